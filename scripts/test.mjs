@@ -1,0 +1,116 @@
+// `npm test`: every check in order, then one plain summary line that CI reads.
+// Steps that are not Jest runs count as one test each.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+export const E2E_PORT = Number(process.env.E2E_PORT || 4799);
+const results = 'test-results';
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function run(name, command, args, env = {}) {
+  console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+  const started = Date.now();
+  const child = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  const ok = child.status === 0;
+  console.log(
+    `=== ${name}: ${ok ? 'ok' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
+  return ok;
+}
+
+function step(name, command, args, env) {
+  if (run(name, command, args, env)) passed += 1;
+  else {
+    failed += 1;
+    failures.push(name);
+  }
+}
+
+function jestStep(name, args, env) {
+  const out = `${results}/${name}.json`;
+  rmSync(out, { force: true });
+  const ok = run(name, 'npx', ['jest', ...args, '--json', `--outputFile=${out}`], env);
+  if (existsSync(out)) {
+    const report = JSON.parse(readFileSync(out, 'utf8'));
+    passed += report.numPassedTests;
+    failed += report.numFailedTests;
+    // A suite that fails to run has no failed tests of its own; count it once.
+    const broken = report.testResults.filter(
+      (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+    ).length;
+    failed += broken;
+    if (!ok) failures.push(name);
+  } else {
+    failed += 1;
+    failures.push(name);
+  }
+  return ok;
+}
+
+const only = process.argv[2];
+
+if (!only || only === 'static') {
+  step('typecheck', 'npx', ['tsc', '--noEmit']);
+  step('eslint', 'npx', ['eslint', '.', '--max-warnings=0']);
+  step('prettier', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+}
+if (!only || only === 'unit') {
+  jestStep('jest', ['--ci'], { TZ: 'America/New_York' });
+}
+let webBuilt = false;
+if (!only || only === 'export' || only === 'e2e') {
+  // The journeys run against a web build that points at the test server's port.
+  webBuilt = run(
+    'export-web',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test'],
+    {
+      EXPO_PUBLIC_SITE_HOST: `127.0.0.1:${E2E_PORT}`,
+    },
+  );
+  if (webBuilt) passed += 1;
+  else {
+    failed += 1;
+    failures.push('export-web');
+  }
+}
+if (!only || only === 'export') {
+  step('export-android', 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    'test-results/export-android',
+  ]);
+  step('export-ios', 'npx', [
+    'expo',
+    'export',
+    '--platform',
+    'ios',
+    '--output-dir',
+    'test-results/export-ios',
+  ]);
+}
+if (!only || only === 'e2e') {
+  if (webBuilt) {
+    jestStep('e2e', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand'], {
+      E2E_PORT: String(E2E_PORT),
+      TZ: 'America/New_York',
+    });
+  } else {
+    failed += 1;
+    failures.push('e2e (no web build)');
+  }
+}
+
+if (failures.length) console.log(`\nFailed steps: ${failures.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
