@@ -1,0 +1,36 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/**
+ * The least a screen needs to find its auction again. Screens that carry a full auction record
+ * (the auctions list, the watchlist) pass it whole; later screens may narrow this type to their
+ * own record as long as `auction_id` stays.
+ */
+export type AuctionParam = { auction_id: number } & Record<string, unknown>;
+
+/** A ring of a mixed auction; its screens read its fields by name. */
+export type RingParam = { ring_id?: number } & Record<string, unknown>;
+
+/** The least a lot screen needs; tiles pass the whole lot record they drew. */
+export type LotParam = { auction_lot_id: number } & Record<string, unknown>;
+
+/** Every screen route and its parameters. Both stacks draw from this one list. */
+export type StackParamList = {
+  Auctions: undefined;
+  Auction: { auction: AuctionParam; ring?: RingParam };
+  Lots: { auction: AuctionParam; ring?: RingParam };
+  Lot: { lot: LotParam };
+  Simulcast: { auction: AuctionParam; ring: RingParam };
+  Watchlist: undefined;
+};
+
+export type StackRoute = keyof StackParamList;
+
+/** The tab bar's routes. "Account" never shows a screen; its press opens the sign-in modal. */
+export type TabParamList = {
+  AuctionsTab: undefined;
+  WatchlistTab: undefined;
+  Account: undefined;
+};
+
+/** Props of a screen drawn by one of the stacks. */
+export type ScreenProps<R extends StackRoute> = NativeStackScreenProps<StackParamList, R>;
