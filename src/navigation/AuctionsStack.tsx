@@ -1,0 +1,37 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { APP_TITLE } from '../config';
+import { Auction } from '../screens/Auction/Auction';
+import { Auctions } from '../screens/Auctions/Auctions';
+import { Lot } from '../screens/Lot/Lot';
+import { Lots } from '../screens/Lots/Lots';
+import { Simulcast } from '../simulcast/Simulcast';
+import { Logo } from './Logo';
+import type { StackParamList } from './routes';
+import { useHeaderOptions } from './useHeaderOptions';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const logo = () => <Logo />;
+
+/** The catalog: auctions, an auction's page and lots, a lot, the live sale. */
+export function AuctionsStack() {
+  const screenOptions = useHeaderOptions();
+  return (
+    <Stack.Navigator initialRouteName="Auctions" screenOptions={screenOptions}>
+      <Stack.Screen
+        name="Auctions"
+        component={Auctions}
+        options={{ title: APP_TITLE, headerLeft: logo }}
+      />
+      <Stack.Screen name="Auction" component={Auction} options={{ headerBackTitle: 'Auctions' }} />
+      <Stack.Screen
+        name="Simulcast"
+        component={Simulcast}
+        options={{ headerBackTitle: 'Catalog' }}
+      />
+      <Stack.Screen name="Lots" component={Lots} options={{ headerBackTitle: 'Auctions' }} />
+      <Stack.Screen name="Lot" component={Lot} />
+    </Stack.Navigator>
+  );
+}

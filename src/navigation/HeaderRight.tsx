@@ -1,0 +1,19 @@
+import { Icon } from '@rneui/themed';
+
+import { showAlert } from '../components/showAlert';
+import { APP_VERSION } from '../config';
+import { useAuth } from '../providers/AuthProvider';
+
+/** The account icon at the right of every header. A long press tells the app's version. */
+export function HeaderRight() {
+  const { user, toggleAuthModal } = useAuth();
+  return (
+    <Icon
+      name={user ? 'user-circle' : 'sign-in'}
+      accessibilityLabel={user ? 'My Account' : 'Log in'}
+      testID="header-account"
+      onPress={toggleAuthModal}
+      onLongPress={() => showAlert('Version: ' + APP_VERSION)}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Auction } from '../screens/Auction/Auction';
+import { Lot } from '../screens/Lot/Lot';
+import { Lots } from '../screens/Lots/Lots';
+import { Watchlist } from '../screens/Watchlist/Watchlist';
+import { Simulcast } from '../simulcast/Simulcast';
+import type { StackParamList } from './routes';
+import { useHeaderOptions } from './useHeaderOptions';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/**
+ * The signed-in user's watched lots. It holds "Simulcast" too: the enter-live button shows on
+ * this tab's lot screens, and without the route here its press would switch tabs.
+ */
+export function WatchlistStack() {
+  const screenOptions = useHeaderOptions();
+  return (
+    <Stack.Navigator initialRouteName="Watchlist" screenOptions={screenOptions}>
+      <Stack.Screen name="Watchlist" component={Watchlist} />
+      <Stack.Screen name="Lot" component={Lot} />
+      <Stack.Screen name="Auction" component={Auction} />
+      <Stack.Screen name="Lots" component={Lots} />
+      <Stack.Screen name="Simulcast" component={Simulcast} />
+    </Stack.Navigator>
+  );
+}

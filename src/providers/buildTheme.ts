@@ -1,0 +1,64 @@
+import { createTheme, lightColors, type CreateThemeOptions } from '@rneui/themed';
+
+/** The house's four colours, as "website.colors" gives them. */
+export interface HouseColors {
+  primary: string;
+  secondary: string;
+  background: string;
+  text: string;
+}
+
+export const DEFAULT_HOUSE_COLORS: Readonly<HouseColors> = Object.freeze({
+  primary: '#203d85',
+  secondary: '#7fdc67',
+  background: '#203d85',
+  text: '#ffffff',
+});
+
+// Setting field -> palette entry.
+const FIELDS: ReadonlyArray<readonly [string, keyof HouseColors]> = [
+  ['secondary_button_color', 'primary'],
+  ['accent_color', 'secondary'],
+  ['background', 'background'],
+  ['text', 'text'],
+];
+
+/**
+ * The colours of a "website.colors" value. Anything but a non-empty text in a field (missing,
+ * null, "", a number) falls back to that field's default; a value that is no object gives all four.
+ */
+export function houseColors(setting: unknown): HouseColors {
+  const colors = { ...DEFAULT_HOUSE_COLORS };
+  if (typeof setting !== 'object' || setting === null) return colors;
+  const fields = setting as Record<string, unknown>;
+  for (const [field, entry] of FIELDS) {
+    const value = fields[field];
+    if (typeof value === 'string' && value !== '') colors[entry] = value;
+  }
+  return colors;
+}
+
+/** The app's RNE theme: the stock light palette under the house's colours, and control defaults. */
+export function buildTheme(setting: unknown): CreateThemeOptions {
+  const colors = houseColors(setting);
+  return createTheme({
+    mode: 'light',
+    lightColors: {
+      ...lightColors,
+      // The stock primary stays reachable for the round's buttons and the live tabs.
+      info: lightColors.primary,
+      ...colors,
+    },
+    components: {
+      Card: { containerStyle: { backgroundColor: 'white' } },
+      ListItem: { containerStyle: { backgroundColor: 'white' } },
+      Icon: { color: colors.text, size: 25, type: 'font-awesome' },
+      SearchBar: {
+        placeholderTextColor: '#888',
+        containerStyle: { width: '100%', backgroundColor: colors.background },
+        inputContainerStyle: { backgroundColor: 'white' },
+        cancelButtonProps: { color: 'white' },
+      },
+    },
+  });
+}

@@ -1,0 +1,21 @@
+import { ModalComponent } from '../../components/ModalComponent';
+import type { SessionUser } from '../../providers/session/userStore';
+import { Login } from './Login';
+import { UserCard } from './UserCard';
+
+type Props = {
+  user: SessionUser | null | undefined;
+  signIn: (user: SessionUser) => Promise<void>;
+  signOut: () => Promise<void>;
+  modalVisible: boolean;
+  toggleModal: () => void;
+};
+
+/** Sign-in and the account, in one window whose content follows the session. */
+export function AuthModal({ user, signIn, signOut, modalVisible, toggleModal }: Props) {
+  return (
+    <ModalComponent visible={modalVisible} toggleModal={toggleModal} testID="auth-modal">
+      {user ? <UserCard user={user} signOut={signOut} /> : <Login signIn={signIn} />}
+    </ModalComponent>
+  );
+}
