@@ -1,0 +1,30 @@
+import type { Db } from './db/openDatabase';
+import type { ResolvedOptions } from './options';
+import type { PubSub } from './pubsub';
+
+export interface UserRow {
+  user_id: string;
+  username: string;
+  first_name: string;
+  last_name: string;
+  email: string;
+  bidder_number: string;
+  email_verified: number;
+  texting_verification: number;
+  override_require_cc_to_bid: number;
+  override_require_payment_auth_to_bid: number;
+}
+
+/** What the whole house shares: one per server. */
+export interface ServerDeps {
+  db: Db;
+  pubsub: PubSub;
+  options: ResolvedOptions;
+  /** The house clock; tests may move it. */
+  now: () => Date;
+}
+
+/** One per HTTP request or socket connection: the caller. */
+export interface Context extends ServerDeps {
+  user: UserRow | null;
+}

@@ -1,0 +1,98 @@
+import path from 'node:path';
+
+export interface StandInOptions {
+  /** 0 picks a free port. Default 4000. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** SQLite file; ':memory:' for tests. Default data/stand-in.sqlite. */
+  dbPath?: string;
+  /** The app's web build, served at "/". Default dist/. */
+  webRoot?: string;
+  /** Run the live sale's simulation (clerk and floor bidders). Default false. */
+  simulate?: boolean;
+  /** Speed factor of the live simulation. Default 1. */
+  speed?: number;
+  /** The application token every request must carry ("X-APP-TOKEN"). */
+  appToken?: string;
+  /** Token of the control API ("x-admin-token"). */
+  adminToken?: string;
+  /** Sent as the "core-version" response header. */
+  coreVersion?: string;
+  /** Scenario seeded when the database is empty. Default "demo". */
+  seed?: string;
+  /** Lifetime of a session token. Default 30 days. */
+  sessionTtlHours?: number;
+  /** Passwords of the demo bidders. */
+  demoPasswords?: Partial<DemoPasswords>;
+  /** Turns off the closing scheduler and the time ticker (unit tests drive time themselves). */
+  timers?: boolean;
+}
+
+export interface DemoPasswords {
+  bidder: string;
+  pending: string;
+  exempt: string;
+}
+
+export type ResolvedOptions = Required<Omit<StandInOptions, 'demoPasswords'>> & {
+  demoPasswords: DemoPasswords;
+};
+
+/** The demo build's application token (the app's DEMO_APP_TOKEN). */
+export const DEFAULT_APP_TOKEN =
+  'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJhcHAiOiJkZW1vLWhvdXNlMSJ9.TmSAYhWWHZdXgWehxjFviGqYfXYkQWYeZNoaMuZeaWY';
+export const DEFAULT_ADMIN_TOKEN = 'stand-in-admin';
+
+export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
+  return {
+    port: options.port ?? 4000,
+    host: options.host ?? '127.0.0.1',
+    dbPath: options.dbPath ?? path.join('data', 'stand-in.sqlite'),
+    webRoot: options.webRoot ?? 'dist',
+    simulate: options.simulate ?? false,
+    speed: options.speed ?? 1,
+    appToken: options.appToken ?? DEFAULT_APP_TOKEN,
+    adminToken: options.adminToken ?? DEFAULT_ADMIN_TOKEN,
+    coreVersion: options.coreVersion ?? '1.40.0',
+    seed: options.seed ?? 'demo',
+    sessionTtlHours: options.sessionTtlHours ?? 24 * 30,
+    timers: options.timers ?? true,
+    demoPasswords: {
+      bidder: options.demoPasswords?.bidder ?? 'bidder-pass',
+      pending: options.demoPasswords?.pending ?? 'pending-pass',
+      exempt: options.demoPasswords?.exempt ?? 'exempt-pass',
+    },
+  };
+}
+
+/** Options from the environment, for `npm start` and the seed script. */
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInOptions {
+  const text = (name: string): string | undefined => (env[name] ? env[name] : undefined);
+  const num = (name: string): number | undefined => {
+    const value = text(name);
+    return value === undefined ? undefined : Number(value);
+  };
+  const flag = (name: string): boolean | undefined => {
+    const value = text(name);
+    return value === undefined ? undefined : value === '1' || value === 'true';
+  };
+  return {
+    port: num('PORT'),
+    host: text('HOST'),
+    dbPath: text('STANDIN_DB'),
+    webRoot: text('STANDIN_WEB_ROOT'),
+    simulate: flag('STANDIN_SIMULATE'),
+    speed: num('STANDIN_SPEED'),
+    appToken: text('STANDIN_APP_TOKEN'),
+    adminToken: text('STANDIN_ADMIN_TOKEN'),
+    coreVersion: text('STANDIN_CORE_VERSION'),
+    seed: text('STANDIN_SEED'),
+    sessionTtlHours: num('STANDIN_SESSION_TTL_HOURS'),
+    demoPasswords: {
+      bidder: text('STANDIN_BIDDER_PASSWORD'),
+      pending: text('STANDIN_PENDING_PASSWORD'),
+      exempt: text('STANDIN_EXEMPT_PASSWORD'),
+    },
+  };
+}
