@@ -16,7 +16,7 @@ export const DEFAULT_HOUSE_COLORS: Readonly<HouseColors> = Object.freeze({
 });
 
 // Setting field -> palette entry.
-const FIELDS: ReadonlyArray<readonly [string, keyof HouseColors]> = [
+const FIELDS: readonly (readonly [string, keyof HouseColors])[] = [
   ['secondary_button_color', 'primary'],
   ['accent_color', 'secondary'],
   ['background', 'background'],

@@ -1,0 +1,206 @@
+import {
+  NetworkStatus,
+  type DocumentNode,
+  type OperationVariables,
+  type TypedDocumentNode,
+} from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+
+import { Loading } from '../components/Loading';
+import { QueryError } from '../components/QueryError';
+import { onFetchMore, PAGE_SIZE, type FetchMoreOptions, type Pagination } from './onFetchMore';
+
+type UseQueryResult<TData, TVariables extends OperationVariables> = useQuery.Result<
+  TData,
+  TVariables
+>;
+
+/** What a `Query`'s children get: the client's result without its error, and safe actions. */
+export type QueryResult<TData, TVariables extends OperationVariables> = Omit<
+  UseQueryResult<TData, TVariables>,
+  'data' | 'dataState' | 'error' | 'refetch' | 'fetchMore'
+> & {
+  /** Absent until the first answer and while a change of variables loads. */
+  data: TData | undefined;
+  /** Fetches again from the server; a failure shows in place of the children. */
+  refetch: (variables?: Partial<TVariables>) => Promise<void>;
+  /** The next page after `offset` items; see `onFetchMore`. */
+  fetchMore: (
+    options?: FetchMoreOptions<TData, TVariables>,
+    offset?: number,
+  ) => Promise<void> | undefined;
+};
+
+export type QueryOptions<TData, TVariables extends OperationVariables> = Omit<
+  useQuery.Base.Options<TData, TVariables>,
+  'variables'
+> & { variables?: TVariables };
+
+export interface QuerySubscription<TData, TSubscriptionData> {
+  subscription: DocumentNode | TypedDocumentNode<TSubscriptionData>;
+  /** Gives the query's new result from its current one and an event's data; must not throw. */
+  onUpdate: (previous: TData, subscriptionData: TSubscriptionData) => TData;
+}
+
+export interface QueryProps<TData, TVariables extends OperationVariables, TSubscriptionData> {
+  query: DocumentNode | TypedDocumentNode<TData, TVariables>;
+  options?: QueryOptions<TData, TVariables>;
+  /** The query takes a `pagination` variable; pages of 25 from page 1 unless the caller says. */
+  paginate?: boolean;
+  /** Fetch again from the server whenever the screen comes back into focus. */
+  shouldRefetch?: boolean;
+  subscription?: QuerySubscription<TData, TSubscriptionData>;
+  children: (result: QueryResult<TData, TVariables>) => ReactNode;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Whether the screen around the caller is focused, and a call on every loss of focus. Outside a
+ * navigator (a modal, a provider, a test) there is no screen to leave: always focused.
+ */
+function useScreenFocus(onBlur: () => void): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  const onBlurRef = useRef(onBlur);
+  useEffect(() => {
+    onBlurRef.current = onBlur;
+  });
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => {
+      setFocused(false);
+      onBlurRef.current();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * Runs one query with the app's fetch policies: the `Loading` bar until there is data,
+ * `QueryError` with "Retry" when it fails, a refetch on return to a screen that asks for it,
+ * paging, and at most one live subscription merged into the cached result.
+ */
+export function Query<
+  TData = unknown,
+  TVariables extends OperationVariables = OperationVariables,
+  TSubscriptionData = unknown,
+>({
+  query,
+  options,
+  paginate = false,
+  shouldRefetch = false,
+  subscription,
+  children,
+}: QueryProps<TData, TVariables, TSubscriptionData>) {
+  const callerVariables = options?.variables;
+  const variables = paginate
+    ? {
+        ...callerVariables,
+        pagination: {
+          pageSize: PAGE_SIZE,
+          page: 1,
+          ...(callerVariables?.pagination as Partial<Pagination> | undefined),
+        },
+      }
+    : callerVariables;
+
+  const result = useQuery(query, {
+    fetchPolicy: 'cache-and-network',
+    nextFetchPolicy: 'cache-first',
+    ...options,
+    variables,
+    notifyOnNetworkStatusChange: true,
+  } as useQuery.Options<TData, TVariables>) as UseQueryResult<TData, TVariables>;
+  const { data, loading, networkStatus, error, refetch, observable, subscribeToMore } = result;
+
+  const safeRefetch = useCallback(
+    (vars?: Partial<TVariables>) =>
+      refetch(vars).then(
+        () => undefined,
+        // The failure is the query's result now and shows as QueryError.
+        () => undefined,
+      ),
+    [refetch],
+  );
+  const fetchMore = useCallback(
+    (more?: FetchMoreOptions<TData, TVariables>, offset?: number) =>
+      onFetchMore(observable, more, offset),
+    [observable],
+  );
+
+  const refetchOnReturn = useRef(false);
+  const focused = useScreenFocus(() => {
+    refetchOnReturn.current = shouldRefetch;
+  });
+  useEffect(() => {
+    if (focused && refetchOnReturn.current) {
+      refetchOnReturn.current = false;
+      void safeRefetch();
+    }
+  }, [focused, safeRefetch]);
+
+  useEffect(() => {
+    if (error) console.log(`[Query Error]: ${errorText(error)}`);
+  }, [error]);
+
+  const showLoading =
+    data === undefined &&
+    loading &&
+    (networkStatus === NetworkStatus.loading || networkStatus === NetworkStatus.refetch);
+  const showError = !showLoading && error !== undefined;
+  const live = !showLoading && !showError;
+
+  // Opened the first time the children are drawn, closed when the wrapper goes. Its variables are
+  // the caller's, without the added pagination.
+  const [liveStarted, setLiveStarted] = useState(false);
+  if (live && subscription && !liveStarted) setLiveStarted(true);
+  const subscriptionRef = useRef(subscription);
+  useEffect(() => {
+    subscriptionRef.current = subscription;
+  });
+  const subscriptionDocument = subscription?.subscription;
+  const subscriptionVariables = JSON.stringify(callerVariables ?? {});
+  useEffect(() => {
+    if (!liveStarted || !subscriptionDocument) return undefined;
+    return subscribeToMore<TSubscriptionData, OperationVariables>({
+      document: subscriptionDocument,
+      variables: JSON.parse(subscriptionVariables) as OperationVariables,
+      updateQuery: (previous, { complete, subscriptionData }) => {
+        const update = subscriptionRef.current?.onUpdate;
+        if (!complete || !update || !subscriptionData.data) return undefined;
+        try {
+          return update(previous as TData, subscriptionData.data as TSubscriptionData) as never;
+        } catch (failure) {
+          console.log(`[Query Error]: live update not applied: ${errorText(failure)}`);
+          return undefined;
+        }
+      },
+      onError: (failure) => console.log(`[Query Error]: ${errorText(failure)}`),
+    });
+  }, [liveStarted, subscriptionDocument, subscriptionVariables, subscribeToMore]);
+
+  if (showLoading) return <Loading />;
+  if (error) return <QueryError message={error.message} retry={() => void safeRefetch()} />;
+
+  const { error: _error, dataState: _dataState, ...rest } = result;
+  return (
+    <>
+      {children({
+        ...rest,
+        data: data as TData | undefined,
+        refetch: safeRefetch,
+        fetchMore,
+      })}
+    </>
+  );
+}
