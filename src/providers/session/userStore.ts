@@ -2,7 +2,8 @@ import { readAuthRecord, removeAuthRecord, writeAuthRecord } from '../../api/aut
 
 /** The signed-in user as the login answer gives it, with the session token added. */
 export type StoredUser = {
-  user_id: number;
+  /** The server sends it as text; older records may hold a number. */
+  user_id: string | number;
   first_name?: string | null;
   last_name?: string | null;
   username?: string | null;
@@ -35,9 +36,10 @@ export function parseStoredUser(text: string): StoredUser | null {
   }
   if (!isRecord(value)) return null;
   const { user_id, session_token } = value;
-  if (typeof user_id !== 'number' || typeof session_token !== 'string' || session_token === '') {
-    return null;
-  }
+  const hasId =
+    (typeof user_id === 'string' && user_id !== '') ||
+    (typeof user_id === 'number' && Number.isFinite(user_id));
+  if (!hasId || typeof session_token !== 'string' || session_token === '') return null;
   // Only the session's own fields are trusted; a stray required_actions is never restored.
   const { required_actions: _dropped, ...rest } = value;
   return rest as StoredUser;

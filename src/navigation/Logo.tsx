@@ -1,0 +1,67 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import { Image, type ImageLoadEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Query } from '../api/Query';
+import { AttachmentGallery } from '../enums';
+
+type LogoEntry = { url?: string | null; gallery_key?: string | null };
+type LogosData = { logos?: (LogoEntry | null)[] | null };
+
+export const GET_LOGOS: TypedDocumentNode<LogosData, Record<string, never>> = gql`
+  query get_logos {
+    logos {
+      url
+      gallery_key
+    }
+  }
+`;
+
+const WIDTH = 75;
+
+/** The house's home logo from its list of logos, or undefined when it has none. */
+export function homeLogoUrl(data: LogosData | undefined): string | undefined {
+  const logos = Array.isArray(data?.logos) ? data.logos : [];
+  const logo = logos.find((entry) => entry?.gallery_key === AttachmentGallery.LOGO_HOME.type);
+  return typeof logo?.url === 'string' && logo.url !== '' ? logo.url : undefined;
+}
+
+function LogoImage({ url }: { url: string }) {
+  // Width over height; a guess until the picture's real size is known.
+  const [aspectRatio, setAspectRatio] = useState(2);
+  const onLoad = ({ source }: ImageLoadEventData) => {
+    if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+  };
+  return (
+    <View style={styles.area}>
+      <Image
+        testID="header-logo"
+        source={{ uri: url }}
+        style={[styles.image, { aspectRatio }]}
+        contentFit="contain"
+        // A copy on the device is used however old; only a missing copy is fetched.
+        cachePolicy="memory-disk"
+        onLoad={onLoad}
+        accessibilityIgnoresInvertColors
+      />
+    </View>
+  );
+}
+
+/** The house's logo at the left of the first screen's header, or nothing. */
+export function Logo() {
+  return (
+    <Query query={GET_LOGOS} options={{ fetchPolicy: 'cache-first' }}>
+      {({ data }) => {
+        const url = homeLogoUrl(data);
+        return url ? <LogoImage url={url} /> : null;
+      }}
+    </Query>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: '100%', justifyContent: 'center' },
+  image: { width: WIDTH, maxHeight: '100%' },
+});
