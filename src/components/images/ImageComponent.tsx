@@ -1,0 +1,30 @@
+import { Image } from 'expo-image';
+import { useWindowDimensions } from 'react-native';
+
+import { imageBox, imageSource, type Attachment } from './Attachment';
+
+export type ImageComponentProps = {
+  image?: Attachment | null;
+  padding?: number;
+  testID?: string;
+};
+
+/**
+ * One picture, whole (letterboxed, never cropped) in a 4:3 box as wide as the window less
+ * `padding`. A copy the device holds is used without asking the server again.
+ */
+export function ImageComponent({ image, padding = 0, testID }: ImageComponentProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const box = imageBox(windowWidth, padding);
+  return (
+    <Image
+      testID={testID ?? 'image'}
+      source={{ uri: imageSource(image) }}
+      style={box}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      transition={150}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}

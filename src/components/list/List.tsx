@@ -1,0 +1,129 @@
+import { useCallback, useMemo, useRef } from 'react';
+import { SectionList, StyleSheet, View, type SectionListProps } from 'react-native';
+
+import { EmptyList } from './EmptyList';
+import { groupBy, type GroupKey, type Section } from './groupBy';
+import { listItemKey } from './listItemKey';
+import { NextPageButton } from './NextPageButton';
+import { Pagination } from './Pagination';
+import { useMoveAnimation } from './useMoveAnimation';
+import type { PageChange, PaginationRecord } from './usePagination';
+
+export type ListProps<T> = Omit<SectionListProps<T, Section<T>>, 'sections'> & {
+  /** Records, or plain texts that are their own identities. */
+  items: readonly T[] | null | undefined;
+  pagination?: PaginationRecord;
+  groupByKey?: GroupKey<T>;
+  itemIdField?: string;
+};
+
+/**
+ * The catalog's list: the page control, the items (in sections when grouped) with "View More"
+ * below, and the empty view. It shows exactly the items it is given and only reports page
+ * changes; its owner fetches the page and hands over that page's items.
+ */
+export function List<T>({
+  items,
+  pagination,
+  groupByKey,
+  itemIdField,
+  keyExtractor,
+  refreshing,
+  onRefresh,
+  style,
+  contentContainerStyle,
+  ...listProps
+}: ListProps<T>) {
+  const listRef = useRef<SectionList<T, Section<T>>>(null);
+
+  // An empty list has no sections at all: a section, even an empty one, hides the empty view.
+  const sections = useMemo(
+    () => (items && items.length > 0 ? groupBy(items, groupByKey) : []),
+    [items, groupByKey],
+  );
+
+  const keyOf = useCallback(
+    (item: T, index: number) =>
+      keyExtractor ? keyExtractor(item, index) : listItemKey(item, index, itemIdField),
+    [keyExtractor, itemIdField],
+  );
+  const keys = useMemo(
+    () => sections.flatMap((section) => section.data.map((item, i) => keyOf(item, i))),
+    [sections, keyOf],
+  );
+  useMoveAnimation(keys);
+
+  const owner = pagination?.onChange;
+  const hasItems = keys.length > 0;
+  const onChange = useCallback(
+    (change: PageChange) => {
+      // A new page replaces the items, so the reader starts again at the top of the list.
+      if (change.page && hasItems) scrollToTop(listRef.current);
+      owner?.(change);
+    },
+    [owner, hasItems],
+  );
+
+  return (
+    <View style={styles.container}>
+      {pagination ? (
+        <Pagination
+          page={pagination.page}
+          pages={pagination.pages}
+          pageSize={pagination.pageSize}
+          sizeOptions={pagination.sizeOptions}
+          onChange={onChange}
+        />
+      ) : null}
+      <SectionList
+        ref={listRef}
+        sections={sections}
+        keyExtractor={keyOf}
+        refreshing={refreshing ?? false}
+        onRefresh={onRefresh}
+        ListEmptyComponent={<EmptyList loading={refreshing ?? false} />}
+        ListFooterComponent={
+          pagination ? (
+            <NextPageButton
+              page={pagination.page}
+              pages={pagination.pages}
+              onChange={owner ? onChange : undefined}
+            />
+          ) : null
+        }
+        stickySectionHeadersEnabled={false}
+        // Only the items near the window are built; tiles far off are dropped and rebuilt later.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        onScrollToIndexFailed={() => scrollToOffsetZero(listRef.current)}
+        {...listProps}
+        style={[styles.list, style]}
+        contentContainerStyle={[styles.content, contentContainerStyle]}
+      />
+    </View>
+  );
+}
+
+type Scrollable = Pick<SectionList, 'scrollToLocation' | 'getScrollResponder'>;
+
+function scrollToTop(list: Scrollable | null) {
+  if (!list) return;
+  try {
+    list.scrollToLocation({ sectionIndex: 0, itemIndex: 0, viewOffset: 0, animated: false });
+  } catch {
+    scrollToOffsetZero(list);
+  }
+}
+
+function scrollToOffsetZero(list: Scrollable | null) {
+  const scroller = list?.getScrollResponder() as { scrollTo?: (to: object) => void } | undefined;
+  scroller?.scrollTo?.({ x: 0, y: 0, animated: false });
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, width: '100%' },
+  list: { flex: 1, marginHorizontal: 10 },
+  // The content grows to the list's height so the empty view sits in the middle of the screen.
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,31 @@
+import { Button, Icon } from '@rneui/themed';
+import { StyleSheet } from 'react-native';
+
+import type { PageChange } from './usePagination';
+
+export type NextPageButtonProps = {
+  page?: number;
+  pages?: number;
+  onChange?: (change: PageChange) => void;
+};
+
+/** "View More" below the last item: shows the next page in place of this one. */
+export function NextPageButton({ page = 1, pages = 1, onChange }: NextPageButtonProps) {
+  if (!onChange || page >= pages) return null;
+  return (
+    <Button
+      testID="next-page"
+      title="View More"
+      icon={<Icon name="chevron-right" type="font-awesome" size={16} color="white" />}
+      iconRight
+      containerStyle={styles.container}
+      titleStyle={styles.title}
+      onPress={() => onChange({ page: page + 1 })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginVertical: 20 },
+  title: { marginRight: 8 },
+});
