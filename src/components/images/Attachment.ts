@@ -6,12 +6,12 @@ export type Attachment = {
   url?: string | null;
   storage_service?: string | null;
   asset_metadata?: { type?: string | null } | null;
-  cached_assets?: ReadonlyArray<{ url?: string | null; variant?: string | null } | null> | null;
+  cached_assets?: readonly ({ url?: string | null; variant?: string | null } | null)[] | null;
 };
 
 /** The attachments that are images; absent lists count as none, a missing media type as no image. */
 export function imageAttachments(
-  attachments: ReadonlyArray<Attachment | null> | null | undefined,
+  attachments: readonly (Attachment | null)[] | null | undefined,
 ): Attachment[] {
   if (!Array.isArray(attachments)) return [];
   return attachments.filter(

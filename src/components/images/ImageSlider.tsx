@@ -6,7 +6,7 @@ import { PressableImage } from './PressableImage';
 import { snapProps } from './snapProps';
 
 export type ImageSliderProps = {
-  images?: ReadonlyArray<Attachment> | null;
+  images?: readonly Attachment[] | null;
   padding?: number;
   onPress?: () => void;
   testID?: string;
