@@ -1,0 +1,111 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, waitFor } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { Text } from 'react-native';
+
+import type { mock as NotificationsMock } from '../../__mocks__/expo-notifications';
+import { navigationRef } from '../navigation/navigationRef';
+import type { ScreenProps, StackParamList } from '../navigation/routes';
+import { handleNotification } from './handleNotification';
+import { NotificationListener } from './NotificationListener';
+
+const notifications = (Notifications as unknown as { mock: typeof NotificationsMock }).mock;
+const Stack = createNativeStackNavigator<StackParamList>();
+
+function Screen({ route }: ScreenProps<keyof StackParamList>) {
+  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
+}
+
+function App() {
+  return (
+    <NotificationListener>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="Auctions" component={Screen} />
+          <Stack.Screen name="Lots" component={Screen} />
+          <Stack.Screen name="Lot" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </NotificationListener>
+  );
+}
+
+function stack() {
+  const state = navigationRef.getRootState();
+  return state.routes.map((route) => ({ name: route.name, params: route.params }));
+}
+
+beforeEach(() => notifications.reset());
+
+describe('NotificationListener', () => {
+  test('asks for permission once at start and stops listening when it goes', async () => {
+    const view = render(<App />);
+    await waitFor(() => expect(notifications.requests).toBe(1));
+    expect(notifications.listenerCount()).toBe(2);
+    view.unmount();
+    expect(notifications.listenerCount()).toBe(0);
+  });
+
+  test.each([
+    [
+      'a lot with its auction opens the lots of that auction, then the lot',
+      { lot: { auction_lot_id: 12, auction: { auction_id: 7 } } },
+      [
+        { name: 'Auctions', params: undefined },
+        { name: 'Lots', params: { auction: { auction_id: 7 } } },
+        { name: 'Lot', params: { lot: { auction_lot_id: 12, auction: { auction_id: 7 } } } },
+      ],
+    ],
+    [
+      "a lot without its auction uses the lot's own auction id",
+      { lot: { auction_lot_id: 12, auction_id: 9 } },
+      [
+        { name: 'Auctions', params: undefined },
+        { name: 'Lots', params: { auction: { auction_id: 9 } } },
+        { name: 'Lot', params: { lot: { auction_lot_id: 12, auction_id: 9 } } },
+      ],
+    ],
+    [
+      'an auction opens its lots and nothing else',
+      { auction: { auction_id: 7 } },
+      [
+        { name: 'Auctions', params: undefined },
+        { name: 'Lots', params: { auction: { auction_id: 7 } } },
+      ],
+    ],
+    [
+      'a payload with neither does nothing',
+      { text: 'hi' },
+      [{ name: 'Auctions', params: undefined }],
+    ],
+  ])('%s', async (_name, payload, expected) => {
+    const view = render(<App />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => notifications.tap(payload));
+    expect(stack()).toEqual(expected);
+    view.unmount();
+  });
+
+  test('a tap before the navigation root exists is dropped', async () => {
+    const early = render(<NotificationListener />);
+    expect(navigationRef.isReady()).toBe(false);
+    expect(() => notifications.tap({ auction: { auction_id: 7 } })).not.toThrow();
+    early.unmount();
+
+    const view = render(<App />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    expect(stack()).toEqual([{ name: 'Auctions', params: undefined }]);
+    view.unmount();
+  });
+
+  test('a notification arriving in the foreground shows as an alert with sound, badge untouched', async () => {
+    expect(notifications.handler).toEqual({ handleNotification });
+    await expect(handleNotification()).resolves.toEqual({
+      shouldShowBanner: true,
+      shouldShowList: true,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    });
+  });
+});
