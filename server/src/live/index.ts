@@ -1,17 +1,19 @@
-// Placeholder for the live sale: the names are the contract with the core server, the live
-// sale's own module replaces the bodies.
-import type { ControlAction } from '../control/controlTypes';
-import type { Migration } from '../db/migrations';
-import type { ResolverMap } from '../resolvers/resolverTypes';
+// The live sale: rounds, live bids and messages, the clerk's control actions and the
+// simulated sale. The core server imports only this module.
 import type { ServerDeps } from '../context';
+import { clerkFor } from './resolvers';
+import { Simulation } from './simulation';
 
-export const liveResolvers: ResolverMap = {};
-
-export const liveMigrations: Migration[] = [];
-
-export const liveControlActions: Record<string, ControlAction> = {};
+export { liveResolvers } from './resolvers';
+export { liveMigrations } from './store';
+export { liveControlActions } from './control';
 
 export function startLiveSale(deps: ServerDeps): { stop(): void } {
-  void deps;
-  return { stop() {} };
+  if (!deps.options.simulate) return { stop() {} };
+  const simulation = new Simulation(clerkFor(deps), {
+    speed: deps.options.speed,
+    log: (line) => console.warn(line),
+  });
+  simulation.start();
+  return { stop: () => simulation.stop() };
 }

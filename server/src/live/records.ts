@@ -1,0 +1,148 @@
+import { BidApprovalStatus } from './codes';
+import { DEFAULT_INCREMENTS, incrementFor } from './rounds';
+import type { BidRow, LiveStore, MessageRow, RoundRow } from './store';
+
+export interface BidderRecord {
+  user_id: string;
+  user_display: string;
+  country_code: string | null;
+}
+
+export interface LiveBidRecord {
+  bid_id: string;
+  bidder_number: string | null;
+  bid_status: number;
+  is_winner: boolean;
+  amount: number;
+  pre_choice_selection: null;
+  floor_bidder_text: string | null;
+  winning_bidder: BidderRecord | null;
+  created_at: string;
+}
+
+export interface RoundRecord {
+  simulcast_round_id: string;
+  auction_id: string;
+  auction_ring_id: string | null;
+  auction_lot_id: string;
+  winning_bidder_id: string | null;
+  winning_bid_amount: number | null;
+  asking: number;
+  increment: number;
+  increments: typeof DEFAULT_INCREMENTS;
+  is_current: boolean;
+  round_status: number;
+  quantity: number;
+  bid_type: string;
+  choice_mode: null;
+  auction: { simulcast_started_at: string | null; simulcast_ended_at: string | null };
+  winning_bidder: BidderRecord | null;
+  winning_bid: LiveBidRecord | null;
+}
+
+export interface MessageRecord {
+  auction_message_id: string;
+  auction_id: string;
+  auction_ring_id: string | null;
+  content: string;
+  time_sent: string;
+  is_global: boolean;
+  from_admin: boolean;
+  deleted_at: string | null;
+}
+
+/** Other bidders see a first name and an initial, never a full name. */
+export function userDisplay(firstName: string | null, lastName: string | null): string {
+  const first = (firstName ?? '').trim();
+  const initial = (lastName ?? '').trim().charAt(0);
+  return initial ? `${first} ${initial}.` : first;
+}
+
+export function bidRecord(row: BidRow, winningBidId: number | null): LiveBidRecord {
+  return {
+    bid_id: String(row.bid_id),
+    bidder_number: row.bidder_number,
+    bid_status: row.bid_status,
+    is_winner: winningBidId === row.bid_id,
+    amount: row.amount,
+    pre_choice_selection: null,
+    floor_bidder_text: row.floor_bidder_text,
+    winning_bidder:
+      row.user_id === null
+        ? null
+        : {
+            user_id: row.user_id,
+            user_display: userDisplay(row.first_name, row.last_name),
+            country_code: null,
+          },
+    created_at: row.created_at,
+  };
+}
+
+/**
+ * A bidder sees the approved and floor bids of the round and their own bids in any state;
+ * other bidders' pending and declined bids stay between them and the clerk.
+ */
+export function bidVisibleTo(
+  row: Pick<BidRow, 'user_id' | 'bid_status'>,
+  viewerId: string | null,
+): boolean {
+  if (row.bid_status === BidApprovalStatus.APPROVED) return true;
+  return row.user_id !== null && row.user_id === viewerId;
+}
+
+export function roundRecord(store: LiveStore, round: RoundRow): RoundRecord {
+  const winning = round.winning_bid_id === null ? undefined : store.bid(round.winning_bid_id);
+  const winningBid = winning ? bidRecord(winning, round.winning_bid_id) : null;
+  const auction = store.auction(round.auction_id);
+  return {
+    simulcast_round_id: String(round.simulcast_round_id),
+    auction_id: round.auction_id,
+    auction_ring_id: round.auction_ring_id,
+    auction_lot_id: round.auction_lot_id,
+    winning_bidder_id: winning?.user_id ?? null,
+    winning_bid_amount: winning?.amount ?? null,
+    asking: round.asking,
+    increment: incrementFor(winning?.amount ?? round.opening, DEFAULT_INCREMENTS),
+    increments: DEFAULT_INCREMENTS,
+    is_current: round.is_current === 1,
+    round_status: round.round_status,
+    quantity: round.quantity,
+    bid_type: round.bid_type,
+    choice_mode: null,
+    auction: {
+      simulcast_started_at: auction?.simulcast_started_at ?? null,
+      simulcast_ended_at: auction?.simulcast_ended_at ?? null,
+    },
+    winning_bidder: winningBid?.winning_bidder ?? null,
+    winning_bid: winningBid,
+  };
+}
+
+export function messageRecord(row: MessageRow): MessageRecord {
+  return {
+    auction_message_id: String(row.auction_message_id),
+    auction_id: row.auction_id,
+    auction_ring_id: row.auction_ring_id,
+    content: row.content,
+    time_sent: row.time_sent,
+    is_global: row.is_global === 1,
+    from_admin: row.from_admin === 1,
+    deleted_at: row.deleted_at,
+  };
+}
+
+/**
+ * Who reads a message: global ones reach every ring of the auction, ring messages their
+ * ring (and the auction-wide view), and a message addressed to one bidder only that bidder.
+ */
+export function messageVisibleTo(
+  row: Pick<MessageRow, 'auction_ring_id' | 'is_global' | 'recipient_user_id'>,
+  viewer: { user_id: string | null; auction_ring_id: string | null },
+): boolean {
+  if (row.recipient_user_id !== null && row.recipient_user_id !== viewer.user_id) return false;
+  if (row.is_global === 1 || viewer.auction_ring_id === null || row.auction_ring_id === null) {
+    return true;
+  }
+  return row.auction_ring_id === viewer.auction_ring_id;
+}

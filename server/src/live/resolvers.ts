@@ -1,0 +1,252 @@
+import { GraphQLError } from 'graphql';
+
+import type { Context, ServerDeps } from '../context';
+import type { Topics } from '../pubsub';
+import type { Args, ResolverMap } from '../resolvers/resolverTypes';
+import { Clerk, LiveError, type BidChange } from './clerk';
+import { SimulcastLotStatus } from './codes';
+import {
+  bidRecord,
+  bidVisibleTo,
+  messageRecord,
+  messageVisibleTo,
+  roundRecord,
+  type LiveBidRecord,
+} from './records';
+import type { BidRow, MessageRow } from './store';
+
+const clerks = new WeakMap<ServerDeps['db'], Clerk>();
+
+/** One clerk per house database, shared by the resolvers, the control API and the simulation. */
+export function clerkFor(deps: ServerDeps): Clerk {
+  let clerk = clerks.get(deps.db);
+  if (!clerk) {
+    clerk = new Clerk(deps);
+    clerks.set(deps.db, clerk);
+  }
+  return clerk;
+}
+
+const text = (value: unknown): string | null =>
+  typeof value === 'string' && value !== ''
+    ? value
+    : typeof value === 'number'
+      ? String(value)
+      : null;
+
+function scopeArgs(args: Args): { auction_id: string; auction_ring_id: string | null } {
+  return { auction_id: text(args.auction_id) ?? '', auction_ring_id: text(args.auction_ring_id) };
+}
+
+/** A ring given must belong to the auction; a wrong pairing reads as nothing at all. */
+function knownScope(
+  clerk: Clerk,
+  args: Args,
+): { auction_id: string; auction_ring_id: string | null } | null {
+  const scope = scopeArgs(args);
+  try {
+    return clerk.scope(scope.auction_id, scope.auction_ring_id);
+  } catch {
+    return null;
+  }
+}
+
+const viewerId = (context: Context): string | null => context.user?.user_id ?? null;
+
+/** The event a bid-list subscriber is sent, or null when the change is none of theirs. */
+export function bidEventFor(
+  change: BidChange,
+  viewer: string | null,
+): Record<string, unknown> | null {
+  const shape = (bid: BidRow, winningId: number | null): LiveBidRecord => bidRecord(bid, winningId);
+  switch (change.kind) {
+    case 'clear':
+      return { action: 'clear' };
+    case 'set':
+      return {
+        action: 'set',
+        bids: change.bids
+          .filter((bid) => bidVisibleTo(bid, viewer))
+          .map((bid) => shape(bid, change.winning_bid_id)),
+      };
+    case 'placed':
+    case 'decided': {
+      if (!bidVisibleTo(change.bid, viewer)) return null;
+      const winning = change.winning ? shape(change.winning, change.winning_bid_id) : null;
+      const bid = shape(change.bid, change.winning_bid_id);
+      // The owner already holds their pending bid, so its decision updates it in place;
+      // everyone else first hears of a bid when it stands.
+      const isOwner = change.bid.user_id !== null && change.bid.user_id === viewer;
+      const action = change.kind === 'decided' && isOwner ? 'update' : 'add';
+      return { action, bid, winning_bid: winning };
+    }
+  }
+}
+
+function liveBidHistory(_source: unknown, args: Args, context: Context): unknown {
+  const clerk = clerkFor(context);
+  const scope = knownScope(clerk, args);
+  if (!scope) return { total: 0, bids: [] };
+  const rounds = scope.auction_ring_id
+    ? [clerk.store.currentRound(scope.auction_id, scope.auction_ring_id)]
+    : clerk.store.currentRounds(scope.auction_id);
+  const viewer = viewerId(context);
+  const bids = rounds
+    .flatMap((round) =>
+      round
+        ? clerk.store
+            .bidsOfRound(round.simulcast_round_id)
+            .filter((bid) => bidVisibleTo(bid, viewer))
+            .map((bid) => ({ row: bid, record: bidRecord(bid, round.winning_bid_id) }))
+        : [],
+    )
+    .sort((a, b) => b.row.bid_id - a.row.bid_id)
+    .map((entry) => entry.record);
+  return { total: bids.length, bids };
+}
+
+function currentRound(_source: unknown, args: Args, context: Context): unknown {
+  const clerk = clerkFor(context);
+  const scope = knownScope(clerk, args);
+  if (!scope) return null;
+  const round = clerk.currentRoundFor(scope.auction_id, scope.auction_ring_id);
+  return round ? roundRecord(clerk.store, round) : null;
+}
+
+function auctionMessages(_source: unknown, args: Args, context: Context): unknown {
+  const clerk = clerkFor(context);
+  const filter = (args.filter ?? {}) as Args;
+  const scope = knownScope(clerk, filter);
+  if (!scope) return { total: 0, messages: [] };
+  const viewer = { user_id: viewerId(context), auction_ring_id: scope.auction_ring_id };
+  const messages = clerk.store
+    .messagesOf(scope.auction_id)
+    .filter((row) => messageVisibleTo(row, viewer))
+    .map(messageRecord);
+  return { total: messages.length, messages };
+}
+
+function simulcastLotListPoll(_source: unknown, args: Args, context: Context): unknown {
+  const clerk = clerkFor(context);
+  const scope = knownScope(clerk, args);
+  if (!scope) return [];
+  const status =
+    typeof args.simulcast_status === 'number'
+      ? args.simulcast_status
+      : SimulcastLotStatus.CURRENTLY_SELLING;
+  return clerk.store.lotIdsWithStatus(scope.auction_id, scope.auction_ring_id, status);
+}
+
+function placeSimulcastBidBidder(_source: unknown, args: Args, context: Context): unknown {
+  if (!context.user) throw new GraphQLError('Please log in to bid');
+  const input = (args.input ?? {}) as Args;
+  const amount = typeof input.amount === 'number' ? input.amount : null;
+  try {
+    const bid = clerkFor(context).placeAppBid({
+      user_id: context.user.user_id,
+      auction_id: text(input.auction_id) ?? '',
+      auction_ring_id: text(input.auction_ring_id),
+      simulcast_round_id: text(input.simulcast_round_id),
+      amount,
+    });
+    return {
+      bid_id: String(bid.bid_id),
+      bid_status: bid.bid_status,
+      amount: bid.amount,
+      message: 'Your bid is waiting for the auctioneer',
+    };
+  } catch (error) {
+    if (error instanceof LiveError) {
+      throw new GraphQLError(error.message, { extensions: { code: 'BID_REFUSED' } });
+    }
+    throw error;
+  }
+}
+
+type Payload<K extends keyof Topics> = Topics[K];
+
+function inScope(
+  payload: { auction_id: string; auction_ring_id: string | null },
+  scope: { auction_id: string; auction_ring_id: string | null },
+): boolean {
+  return (
+    payload.auction_id === scope.auction_id &&
+    (scope.auction_ring_id === null || payload.auction_ring_id === scope.auction_ring_id)
+  );
+}
+
+/** Subscribing to a ring that is not the auction's gives a stream that never speaks. */
+const NO_SCOPE = { auction_id: '\u0000', auction_ring_id: null };
+
+export const liveResolvers: ResolverMap = {
+  Query: { liveBidHistory, currentRound, auctionMessages, simulcastLotListPoll },
+  Mutation: { placeSimulcastBidBidder },
+  Subscription: {
+    liveBidHistorySubscription: {
+      subscribe(_source, args, context) {
+        const scope = knownScope(clerkFor(context), args) ?? NO_SCOPE;
+        const viewer = viewerId(context);
+        return context.pubsub.subscribe(
+          'liveBidEvent',
+          (payload) =>
+            inScope(payload, scope) &&
+            bidEventFor(payload.event as unknown as BidChange, viewer) !== null,
+        );
+      },
+      resolve(source, _args, context) {
+        const payload = source as Payload<'liveBidEvent'>;
+        return bidEventFor(payload.event as unknown as BidChange, viewerId(context));
+      },
+    },
+    simulcastUpdateRoundSubscription: {
+      subscribe(_source, args, context) {
+        const clerk = clerkFor(context);
+        const scope = knownScope(clerk, args) ?? NO_SCOPE;
+        // Without a ring the card follows the ring the auction-wide view shows right now.
+        return context.pubsub.subscribe(
+          'roundUpdated',
+          (payload) =>
+            payload.auction_id === scope.auction_id &&
+            payload.auction_ring_id ===
+              (scope.auction_ring_id ?? clerk.defaultRing(scope.auction_id)),
+        );
+      },
+      resolve(source) {
+        return (source as Payload<'roundUpdated'>).round;
+      },
+    },
+    auctionMessageUpdateSubscription: {
+      subscribe(_source, args, context) {
+        const scope = knownScope(clerkFor(context), args) ?? NO_SCOPE;
+        const viewer = { user_id: viewerId(context), auction_ring_id: scope.auction_ring_id };
+        return context.pubsub.subscribe(
+          'messageUpdated',
+          (payload) =>
+            payload.auction_id === scope.auction_id &&
+            messageVisibleTo(payload.message as unknown as MessageRow, viewer),
+        );
+      },
+      resolve(source) {
+        return messageRecord(
+          (source as Payload<'messageUpdated'>).message as unknown as MessageRow,
+        );
+      },
+    },
+    simulcastActiveLotSubscription: {
+      subscribe(_source, args, context) {
+        const scope = knownScope(clerkFor(context), args) ?? NO_SCOPE;
+        return context.pubsub.subscribe('activeLotsUpdated', (payload) => inScope(payload, scope));
+      },
+      resolve(source, args, context) {
+        const payload = source as Payload<'activeLotsUpdated'>;
+        if (text(args.auction_ring_id)) return payload.lot_ids;
+        // The auction-wide list spans every ring, so it is read afresh.
+        return clerkFor(context).store.lotIdsWithStatus(
+          payload.auction_id,
+          null,
+          SimulcastLotStatus.CURRENTLY_SELLING,
+        );
+      },
+    },
+  },
+};
