@@ -1,8 +1,62 @@
-import { View } from 'react-native';
+import { Button } from '@rneui/themed';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Query } from '../../api/Query';
+import { imageAttachments } from '../../components/images/Attachment';
+import { ImageSlider } from '../../components/images/ImageSlider';
+import { EmptyList } from '../../components/list/EmptyList';
+import { AuctionTypes } from '../../enums';
 import type { ScreenProps } from '../../navigation/routes';
+import { GET_AUCTION, type AuctionPageRecord, type AuctionPageRing } from './getAuction';
+import { RingCard } from './RingCard';
+import { ringCards } from './ringCards';
 
-/** The page of one auction (its rings, for a mixed auction). */
-export function Auction(_props: ScreenProps<'Auction'>) {
-  return <View testID="auction-screen" style={{ flex: 1 }} />;
+/** One auction: its title, pictures and a card per ring, each leading to that ring's lots. */
+export function Auction({ route, navigation }: ScreenProps<'Auction'>) {
+  const auctionId = String(route.params.auction.auction_id);
+  return (
+    <Query query={GET_AUCTION} options={{ variables: { auction_id: auctionId } }}>
+      {({ data }) => {
+        const auction = data?.auction;
+        if (!auction) return <EmptyList emptyMessage="Auction Not Found" />;
+        return (
+          <AuctionPage
+            auction={auction}
+            openLots={(ring) => navigation.navigate('Lots', { auction, ring })}
+          />
+        );
+      }}
+    </Query>
+  );
 }
+
+function AuctionPage({
+  auction,
+  openLots,
+}: {
+  auction: AuctionPageRecord;
+  openLots: (ring?: AuctionPageRing) => void;
+}) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} testID="auction-screen">
+      <Text style={styles.title}>{auction.title}</Text>
+      <ImageSlider images={imageAttachments(auction.highlights)} padding={20} />
+      {ringCards(auction).map((card) => (
+        <RingCard
+          key={String(card.ring.auction_ring_id)}
+          card={card}
+          onPress={() => openLots(card.ring)}
+        />
+      ))}
+      {AuctionTypes.MIXED.is(auction.type) ? null : (
+        <Button title="Enter Auction" onPress={() => openLots()} containerStyle={styles.enter} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10, paddingVertical: 16 },
+  title: { fontSize: 22, textAlign: 'center', marginBottom: 12, color: '#222' },
+  enter: { marginTop: 20 },
+});

@@ -1,0 +1,50 @@
+import { SearchBar as SearchField } from '@rneui/themed';
+import { useRef, useState } from 'react';
+import { Platform } from 'react-native';
+
+export type SearchBarProps = {
+  onSearch: (text: string) => void;
+  defaultValue?: string;
+  placeholder?: string;
+  testID?: string;
+};
+
+/**
+ * A search field that searches only when editing ends (submit or leaving the field), never
+ * while typing; its clear button searches for nothing at once.
+ */
+export function SearchBar({
+  onSearch,
+  defaultValue = '',
+  placeholder = 'Search...',
+  testID = 'search-bar',
+}: SearchBarProps) {
+  const [text, setText] = useState(defaultValue);
+  // Submit and the blur that follows it both end the edit; the owner hears each text once.
+  const lastSent = useRef(defaultValue);
+  const send = (value: string) => {
+    if (value === lastSent.current) return;
+    lastSent.current = value;
+    onSearch(value);
+  };
+  return (
+    <SearchField
+      // The platform's own look: iOS's on iOS, Android's on Android and the web.
+      platform={Platform.OS === 'ios' ? 'ios' : 'android'}
+      testID={testID}
+      value={text}
+      placeholder={placeholder}
+      placeholderTextColor="#888"
+      returnKeyType="search"
+      autoCorrect={false}
+      clearIcon={{ testID: `${testID}-clear`, accessibilityLabel: 'Clear search' }}
+      onChangeText={setText}
+      onSubmitEditing={() => send(text)}
+      onBlur={() => send(text)}
+      onClear={() => {
+        setText('');
+        send('');
+      }}
+    />
+  );
+}

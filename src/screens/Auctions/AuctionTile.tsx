@@ -1,0 +1,68 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Button, Card } from '@rneui/themed';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { formatDateTime } from '../../components/format/dates';
+import { imageAttachments } from '../../components/images/Attachment';
+import { ImageSlider } from '../../components/images/ImageSlider';
+import { AuctionStatus, AuctionTypes } from '../../enums';
+import type { StackParamList } from '../../navigation/routes';
+import type { AuctionRecord } from './getAuctions';
+
+/** One auction of the list: its pictures, title and times, and the way in once it is active. */
+export function AuctionTile({ auction }: { auction: AuctionRecord }) {
+  const navigation = useNavigation<NavigationProp<StackParamList>>();
+  const active = AuctionStatus.ACTIVE.is(auction.auction_status);
+  const open = () => {
+    if (!active) return;
+    // A mixed auction first shows its rings; the others go straight to their lots.
+    if (AuctionTypes.MIXED.is(auction.type)) navigation.navigate('Auction', { auction });
+    else navigation.navigate('Lots', { auction });
+  };
+  return (
+    <Card containerStyle={styles.card} wrapperStyle={styles.wrapper}>
+      <View testID={`auction-tile-${auction.auction_id}`}>
+        <ImageSlider images={imageAttachments(auction.highlights)} padding={20} onPress={open} />
+        <Pressable onPress={open} disabled={!active} style={styles.body}>
+          <Text style={styles.title}>{auction.title}</Text>
+          <TimeRow label="Start Time" value={auction.start_time} />
+          <TimeRow label="End Time" value={auction.end_time} />
+          <Button
+            title={active ? 'Enter Auction' : 'Coming Soon'}
+            disabled={!active}
+            onPress={open}
+            containerStyle={styles.button}
+          />
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+function TimeRow({ label, value }: { label: string; value?: string | null }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.time}>{formatDateTime(value)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The strip is as wide as the window less the list's margins, so the card adds none of its own.
+  card: {
+    marginHorizontal: 0,
+    marginTop: 0,
+    marginBottom: 25,
+    padding: 0,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  wrapper: { padding: 0 },
+  body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 16 },
+  title: { fontSize: 25, textAlign: 'center', marginBottom: 8, color: '#222' },
+  row: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
+  label: { fontWeight: 'bold', marginRight: 6, color: '#333' },
+  time: { color: '#333' },
+  button: { marginTop: 12 },
+});
