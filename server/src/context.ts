@@ -27,4 +27,6 @@ export interface ServerDeps {
 /** One per HTTP request or socket connection: the caller. */
 export interface Context extends ServerDeps {
   user: UserRow | null;
+  /** Origin the caller reached the house by ("http://127.0.0.1:4000"); picture addresses use it. */
+  baseUrl: string;
 }

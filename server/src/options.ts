@@ -25,7 +25,7 @@ export interface StandInOptions {
   sessionTtlHours?: number;
   /** Passwords of the demo bidders. */
   demoPasswords?: Partial<DemoPasswords>;
-  /** Turns off the closing scheduler and the time ticker (unit tests drive time themselves). */
+  /** Runs the scheduler that closes lots at their end time. Default true. */
   timers?: boolean;
 }
 

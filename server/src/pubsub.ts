@@ -3,13 +3,23 @@ import { EventEmitter } from 'node:events';
 /** Every topic the house publishes, with its payload. Payloads name what changed; each
  * subscriber's resolvers read the current state for their own caller. */
 export interface Topics {
+  /** The house clock, once a second. */
+  timeTick: { time: string };
   lotUpdated: { auction_lot_id: string };
   auctionUpdated: { auction_id: string };
   ringUpdated: { auction_id: string; auction_ring_id: string };
   /** Live sale (see live/): one event of an auction's (or ring's) live bid list. */
-  liveBidEvent: { auction_id: string; auction_ring_id: string | null; event: Record<string, unknown> };
+  liveBidEvent: {
+    auction_id: string;
+    auction_ring_id: string | null;
+    event: Record<string, unknown>;
+  };
   /** Live sale: the new state of a round. */
-  roundUpdated: { auction_id: string; auction_ring_id: string | null; round: Record<string, unknown> };
+  roundUpdated: {
+    auction_id: string;
+    auction_ring_id: string | null;
+    round: Record<string, unknown>;
+  };
   /** Live sale: a message, new or changed. */
   messageUpdated: {
     auction_id: string;

@@ -179,7 +179,7 @@ describe('an app bid waits for the clerk', () => {
         bid_status: 0,
         amount: 110,
         is_winner: false,
-        winning_bidder: { user_id: 'U1', user_display: 'Ada B.' },
+        winning_bidder: { user_id: 'U1', user_display: 'A. Byron' },
       },
     });
     expect(bidEventFor(event!, 'U2')).toBeNull();

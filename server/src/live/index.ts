@@ -12,6 +12,7 @@ export function startLiveSale(deps: ServerDeps): { stop(): void } {
   if (!deps.options.simulate) return { stop() {} };
   const simulation = new Simulation(clerkFor(deps), {
     speed: deps.options.speed,
+    now: deps.now,
     log: (line) => console.warn(line),
   });
   simulation.start();

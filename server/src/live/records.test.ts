@@ -1,4 +1,4 @@
-import { messageVisibleTo, userDisplay } from './records';
+import { messageVisibleTo } from './records';
 
 describe('who reads a message', () => {
   const ring1 = { user_id: 'U1', auction_ring_id: 'R1' };
@@ -48,12 +48,4 @@ describe('who reads a message', () => {
   ])('%s', (_name, row, viewer, visible) => {
     expect(messageVisibleTo(row, viewer)).toBe(visible);
   });
-});
-
-test.each([
-  ['Ada', 'Byron', 'Ada B.'],
-  ['Ada', '', 'Ada'],
-  [null, null, ''],
-])('userDisplay(%p, %p) is %p', (first, last, shown) => {
-  expect(userDisplay(first, last)).toBe(shown);
 });

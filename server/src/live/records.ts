@@ -1,3 +1,4 @@
+import { userDisplay } from '../resolvers/lotFields';
 import { BidApprovalStatus } from './codes';
 import { DEFAULT_INCREMENTS, incrementFor } from './rounds';
 import type { BidRow, LiveStore, MessageRow, RoundRow } from './store';
@@ -5,7 +6,7 @@ import type { BidRow, LiveStore, MessageRow, RoundRow } from './store';
 export interface BidderRecord {
   user_id: string;
   user_display: string;
-  country_code: string | null;
+  country_code: string;
 }
 
 export interface LiveBidRecord {
@@ -51,13 +52,6 @@ export interface MessageRecord {
   deleted_at: string | null;
 }
 
-/** Other bidders see a first name and an initial, never a full name. */
-export function userDisplay(firstName: string | null, lastName: string | null): string {
-  const first = (firstName ?? '').trim();
-  const initial = (lastName ?? '').trim().charAt(0);
-  return initial ? `${first} ${initial}.` : first;
-}
-
 export function bidRecord(row: BidRow, winningBidId: number | null): LiveBidRecord {
   return {
     bid_id: String(row.bid_id),
@@ -72,8 +66,8 @@ export function bidRecord(row: BidRow, winningBidId: number | null): LiveBidReco
         ? null
         : {
             user_id: row.user_id,
-            user_display: userDisplay(row.first_name, row.last_name),
-            country_code: null,
+            user_display: userDisplay(row.first_name ?? '', row.last_name ?? ''),
+            country_code: 'US',
           },
     created_at: row.created_at,
   };

@@ -1,27 +1,10 @@
+import { ONLINE_INCREMENTS, cents, incrementAt, type IncrementStep } from '../bidding/increments';
 import { SimulcastRoundStatus, type RoundStatus } from './codes';
 
-/** One step of the increment table: from `from` upwards, each bid adds `step`. */
-export interface IncrementStep {
-  from: number;
-  step: number;
-}
-
-export const DEFAULT_INCREMENTS: readonly IncrementStep[] = [
-  { from: 0, step: 5 },
-  { from: 100, step: 10 },
-  { from: 500, step: 25 },
-  { from: 1000, step: 50 },
-  { from: 5000, step: 100 },
-  { from: 10000, step: 250 },
-];
-
-export function incrementFor(amount: number, table: readonly IncrementStep[]): number {
-  let step = table[0]?.step ?? 1;
-  for (const entry of table) {
-    if (amount >= entry.from) step = entry.step;
-  }
-  return step;
-}
+// The live sale asks in the house's own increments, the same steps as online bidding.
+export const DEFAULT_INCREMENTS: readonly IncrementStep[] = ONLINE_INCREMENTS;
+export const incrementFor = incrementAt;
+export const roundMoney = cents;
 
 /**
  * The asking price after `winning`: the next step of the table. Without a
@@ -33,11 +16,7 @@ export function askingAfter(
   table: readonly IncrementStep[],
 ): number {
   if (winning === null) return opening;
-  return roundMoney(winning + incrementFor(winning, table));
-}
-
-export function roundMoney(amount: number): number {
-  return Math.round(amount * 100) / 100;
+  return cents(winning + incrementAt(winning, table));
 }
 
 /** The clerk's calls, in the order a lot is knocked down. */

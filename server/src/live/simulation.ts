@@ -5,6 +5,7 @@ import { nextRoundStatus } from './rounds';
 export interface SimulationOptions {
   /** 1 is a brisk real sale; 10 runs ten times as fast. */
   speed: number;
+  now: () => Date;
   random?: () => number;
   log?: (line: string) => void;
 }
@@ -26,6 +27,9 @@ interface UnitState {
 const TICK_MS = 1500;
 const REST_TICKS = 12;
 const APPROVAL_RATE = 0.85;
+// A sale due to start within this lead is run now, so a demonstration house is live at once;
+// a ring that sells tomorrow waits for its day.
+const START_LEAD_MS = 2 * 60 * 60 * 1000;
 
 const money = (amount: number | null): string => `$${(amount ?? 0).toFixed(2)}`;
 
@@ -62,11 +66,19 @@ export class Simulation {
 
   units(): SaleUnit[] {
     const store = this.clerk.store;
+    const due = this.options.now().getTime() + START_LEAD_MS;
+    const isDue = (start: string | null): boolean => start === null || Date.parse(start) <= due;
     return store.liveAuctions().flatMap((auction): SaleUnit[] => {
       const rings = store.rings(auction.auction_id);
-      if (rings.length === 0) return [{ auction_id: auction.auction_id, auction_ring_id: null }];
+      if (rings.length === 0) {
+        return isDue(auction.start_time)
+          ? [{ auction_id: auction.auction_id, auction_ring_id: null }]
+          : [];
+      }
       return rings
-        .filter((ring) => ring.auction_type === 'live')
+        .filter(
+          (ring) => ring.auction_type === 'live' && isDue(ring.start_time ?? auction.start_time),
+        )
         .map((ring) => ({ auction_id: auction.auction_id, auction_ring_id: ring.auction_ring_id }));
     });
   }

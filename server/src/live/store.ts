@@ -105,6 +105,7 @@ export interface AuctionLiveRow {
   type: string;
   auction_status: number;
   is_simulcast: number;
+  start_time: string | null;
   simulcast_started_at: string | null;
   simulcast_ended_at: string | null;
 }
@@ -114,6 +115,7 @@ export interface RingLiveRow {
   auction_id: string;
   title: string;
   auction_type: string;
+  start_time: string | null;
   simulcast_started_at: string | null;
   simulcast_ended_at: string | null;
 }
@@ -160,7 +162,7 @@ export class LiveStore {
   auction(auctionId: string): AuctionLiveRow | undefined {
     return this.db
       .prepare(
-        `SELECT auction_id, title, type, auction_status, is_simulcast, simulcast_started_at,
+        `SELECT auction_id, title, type, auction_status, is_simulcast, start_time, simulcast_started_at,
                 simulcast_ended_at FROM auctions WHERE auction_id = ?`,
       )
       .get(auctionId) as AuctionLiveRow | undefined;
@@ -169,7 +171,7 @@ export class LiveStore {
   ring(ringId: string): RingLiveRow | undefined {
     return this.db
       .prepare(
-        `SELECT auction_ring_id, auction_id, title, auction_type, simulcast_started_at,
+        `SELECT auction_ring_id, auction_id, title, auction_type, start_time, simulcast_started_at,
                 simulcast_ended_at FROM auction_rings WHERE auction_ring_id = ?`,
       )
       .get(ringId) as RingLiveRow | undefined;
@@ -178,7 +180,7 @@ export class LiveStore {
   rings(auctionId: string): RingLiveRow[] {
     return this.db
       .prepare(
-        `SELECT auction_ring_id, auction_id, title, auction_type, simulcast_started_at,
+        `SELECT auction_ring_id, auction_id, title, auction_type, start_time, simulcast_started_at,
                 simulcast_ended_at FROM auction_rings WHERE auction_id = ?
          ORDER BY sort_order, auction_ring_id`,
       )
@@ -189,7 +191,7 @@ export class LiveStore {
   liveAuctions(): AuctionLiveRow[] {
     return this.db
       .prepare(
-        `SELECT auction_id, title, type, auction_status, is_simulcast, simulcast_started_at,
+        `SELECT auction_id, title, type, auction_status, is_simulcast, start_time, simulcast_started_at,
                 simulcast_ended_at FROM auctions
          WHERE auction_status = 200 AND (is_simulcast = 1 OR type = 'live')
          ORDER BY sort_order, auction_id`,

@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildSchema, isObjectType, type GraphQLSchema } from 'graphql';
+
+import type { ResolverMap, SubscriptionField } from './resolvers/resolverTypes';
+
+export const SCHEMA_PATH = path.join(__dirname, '..', 'schema.graphql');
+
+/** The SDL schema with the given resolver maps attached; later maps win per field. */
+export function buildExecutableSchema(maps: ResolverMap[]): GraphQLSchema {
+  const schema = buildSchema(fs.readFileSync(SCHEMA_PATH, 'utf8'));
+  for (const map of maps) {
+    for (const [typeName, fields] of Object.entries(map)) {
+      const type = schema.getType(typeName);
+      if (!isObjectType(type)) throw new Error(`Resolvers for unknown type ${typeName}`);
+      const defined = type.getFields();
+      for (const [fieldName, resolver] of Object.entries(fields ?? {})) {
+        const field = defined[fieldName];
+        if (!field) throw new Error(`Resolver for unknown field ${typeName}.${fieldName}`);
+        if (typeName === 'Subscription') {
+          const sub = resolver as SubscriptionField;
+          field.subscribe = sub.subscribe as typeof field.subscribe;
+          field.resolve = (sub.resolve ?? ((event: unknown) => event)) as typeof field.resolve;
+        } else {
+          field.resolve = resolver as typeof field.resolve;
+        }
+      }
+    }
+  }
+  return schema;
+}

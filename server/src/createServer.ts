@@ -1,0 +1,104 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { closeDueLots, startClosingScheduler } from './bidding/closeLots';
+import { buildExecutableSchema } from './buildSchema';
+import type { ServerDeps } from './context';
+import { createControlRouter } from './control/controlRouter';
+import { coreMigrations } from './db/migrations';
+import { openDatabase } from './db/openDatabase';
+import { createDocumentCache } from './documentCache';
+import { createRequestHandler } from './http/requestHandler';
+import { liveMigrations, startLiveSale } from './live';
+import { resolveOptions, type StandInOptions } from './options';
+import { createPubSub } from './pubsub';
+import { resolverMaps } from './resolvers';
+import { isEmpty, resetAndSeed } from './seed/scenarios';
+import { backgroundInterval } from './timers';
+import { createSubscriptionServer, PROTOCOL } from './ws/subscriptionServer';
+import { baseUrlOf } from './http/baseUrl';
+
+export type { StandInOptions } from './options';
+
+export interface StandInServer {
+  /** "http://host:port" */
+  url: string;
+  port: number;
+  /** The house's shared parts, for tests and tools in the same process. */
+  deps: ServerDeps;
+  stop(): Promise<void>;
+}
+
+/** Builds the stand-in auction house and starts listening. */
+export async function createStandInServer(input: StandInOptions = {}): Promise<StandInServer> {
+  const options = resolveOptions(input);
+  const db = openDatabase(options.dbPath, [...coreMigrations, ...liveMigrations]);
+  const deps: ServerDeps = { db, pubsub: createPubSub(), options, now: () => new Date() };
+  if (isEmpty(db)) resetAndSeed(deps, options.seed);
+
+  const schema = buildExecutableSchema(resolverMaps);
+  const prepare = createDocumentCache(schema);
+  let url = `http://${options.host}:${options.port}`;
+  const subscriptions = createSubscriptionServer({
+    deps,
+    schema,
+    prepare,
+    baseUrlOf: (req) => baseUrlOf(req, url),
+  });
+  const control = createControlRouter(deps);
+  const server = http.createServer(
+    createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url }),
+  );
+  server.on('upgrade', (req, socket, head) => {
+    const path = (req.url ?? '').split('?')[0];
+    const protocols = String(req.headers['sec-websocket-protocol'] ?? '');
+    if (
+      path !== '/api/subscriptions' ||
+      !protocols
+        .split(',')
+        .map((p) => p.trim())
+        .includes(PROTOCOL)
+    ) {
+      socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+      return;
+    }
+    subscriptions.wss.handleUpgrade(req, socket, head, (ws) =>
+      subscriptions.wss.emit('connection', ws, req),
+    );
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
+  url = `http://${shownHost}:${port}`;
+
+  const ticker = backgroundInterval(
+    () => deps.pubsub.publish('timeTick', { time: new Date().toISOString() }),
+    1000,
+  );
+  if (options.timers) closeDueLots(deps);
+  const scheduler = options.timers ? startClosingScheduler(deps) : { stop() {} };
+  const live = startLiveSale(deps);
+
+  let stopped: Promise<void> | null = null;
+  return {
+    url,
+    port,
+    deps,
+    stop() {
+      stopped ??= (async () => {
+        ticker.stop();
+        scheduler.stop();
+        live.stop();
+        subscriptions.close();
+        server.closeAllConnections();
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+        db.close();
+      })();
+      return stopped;
+    },
+  };
+}

@@ -1,0 +1,28 @@
+import type { Db } from './openDatabase';
+import { parseJson, stmt } from './statements';
+
+/** A house setting's JSON value, or null when the house has none. */
+export function getSetting(db: Db, key: string): unknown {
+  const row = stmt(db, 'SELECT value FROM settings WHERE setting_key = ?').get(key) as
+    { value: string } | undefined;
+  return row ? parseJson(row.value) : null;
+}
+
+/** Sets a setting to a JSON value; `undefined` removes it. */
+export function setSetting(db: Db, key: string, value: unknown): void {
+  if (value === undefined) {
+    stmt(db, 'DELETE FROM settings WHERE setting_key = ?').run(key);
+    return;
+  }
+  stmt(
+    db,
+    'INSERT INTO settings (setting_key, value) VALUES (?, ?) ON CONFLICT(setting_key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
+}
+
+/** A setting counts as on when present and not false, 0, "" or "0". */
+export function isSettingOn(value: unknown): boolean {
+  if (value === null || value === undefined || value === false || value === 0) return false;
+  if (typeof value === 'string') return value !== '' && value !== '0' && value !== 'false';
+  return true;
+}

@@ -1,0 +1,83 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { execute, GraphQLError, type GraphQLSchema } from 'graphql';
+
+import type { ServerDeps } from '../context';
+import type { DocumentCache } from '../documentCache';
+import { userForToken } from '../identity/sessions';
+import { headerValue, readBody, sendJson } from './respond';
+
+interface GraphQLBody {
+  query?: unknown;
+  variables?: unknown;
+  operationName?: unknown;
+}
+
+export function appTokenError(): GraphQLError {
+  return new GraphQLError('This app is not recognised by the auction house.', {
+    extensions: { code: 'INVALID_APP_TOKEN' },
+  });
+}
+
+/** POST /api: one GraphQL operation per request, answered as JSON. */
+export async function handleGraphQL(
+  req: IncomingMessage,
+  res: ServerResponse,
+  deps: ServerDeps,
+  schema: GraphQLSchema,
+  prepare: DocumentCache,
+  baseUrl: string,
+): Promise<void> {
+  if (req.method !== 'POST') {
+    res.setHeader('allow', 'POST');
+    sendJson(res, 405, { errors: [{ message: 'Send GraphQL requests as POST.' }] });
+    return;
+  }
+  if (headerValue(req, 'x-app-token') !== deps.options.appToken) {
+    sendJson(res, 401, { errors: [appTokenError().toJSON()] });
+    return;
+  }
+  let body: GraphQLBody;
+  try {
+    body = JSON.parse(await readBody(req)) as GraphQLBody;
+  } catch {
+    sendJson(res, 400, { errors: [{ message: 'The request body is not valid JSON.' }] });
+    return;
+  }
+  if (typeof body !== 'object' || body === null || typeof body.query !== 'string') {
+    sendJson(res, 400, { errors: [{ message: 'The request has no query.' }] });
+    return;
+  }
+  let user;
+  try {
+    user = userForToken(deps, headerValue(req, 'authorization'));
+  } catch (error) {
+    sendJson(res, 200, { errors: [(error as GraphQLError).toJSON()] });
+    return;
+  }
+  const prepared = prepare(body.query);
+  if (!prepared.ok) {
+    sendJson(res, 400, { errors: prepared.errors.map((e) => e.toJSON()) });
+    return;
+  }
+  const result = await execute({
+    schema,
+    document: prepared.document,
+    variableValues:
+      typeof body.variables === 'object' && body.variables !== null
+        ? (body.variables as Record<string, unknown>)
+        : undefined,
+    operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+    contextValue: { ...deps, user, baseUrl },
+  });
+  // Refusals meant for the user are GraphQLErrors; anything else is a fault worth a log line.
+  for (const error of result.errors ?? []) {
+    if (error.originalError && !(error.originalError instanceof GraphQLError)) {
+      console.error('[api]', error.path?.join('.'), error.originalError);
+    }
+  }
+  sendJson(res, 200, {
+    ...(result.data !== undefined ? { data: result.data } : {}),
+    ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
+  });
+}

@@ -1,0 +1,54 @@
+import type { ServerResponse } from 'node:http';
+
+import type { Db } from '../db/openDatabase';
+import { drawPicture } from '../images/drawPicture';
+import { isVariant, VARIANTS } from '../images/variants';
+import { sendText } from './respond';
+
+const cache = new Map<string, Buffer>();
+const CACHE_LIMIT = 400;
+
+function sendPng(res: ServerResponse, png: Buffer): void {
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'content-length': png.length,
+    'cache-control': 'public, max-age=86400',
+  });
+  res.end(png);
+}
+
+function cached(key: string, make: () => Buffer): Buffer {
+  let png = cache.get(key);
+  if (!png) {
+    png = make();
+    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    cache.set(key, png);
+  }
+  return png;
+}
+
+/** GET /images/<image_id>/<variant>.png: the house's pictures, drawn on first request. */
+export function serveImage(res: ServerResponse, db: Db, urlPath: string): void {
+  const match = /^\/images\/([^/]+)\/([a-z]+)\.png$/.exec(urlPath);
+  const variant = match?.[2];
+  if (!match || !variant || !isVariant(variant)) return sendText(res, 404, 'No such picture.');
+  const imageId = decodeURIComponent(match[1] ?? '');
+  const row = db
+    .prepare('SELECT color, width, height FROM images WHERE image_id = ?')
+    .get(imageId) as { color: string; width: number; height: number } | undefined;
+  if (!row) return sendText(res, 404, 'No such picture.');
+  const size = VARIANTS[variant];
+  const seed = [...imageId].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);
+  sendPng(
+    res,
+    cached(`${imageId}/${variant}`, () => drawPicture({ color: row.color, ...size, seed })),
+  );
+}
+
+/** The shared placeholder picture. */
+export function serveNoImage(res: ServerResponse): void {
+  sendPng(
+    res,
+    cached('no-image', () => drawPicture({ color: '#9e9e9e', width: 400, height: 300, seed: 0 })),
+  );
+}

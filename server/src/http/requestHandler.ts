@@ -1,0 +1,77 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { GraphQLSchema } from 'graphql';
+
+import type { ServerDeps } from '../context';
+import type { ControlRouter } from '../control/controlRouter';
+import type { DocumentCache } from '../documentCache';
+import { handleWebPage } from '../web/webPages';
+import { baseUrlOf } from './baseUrl';
+import { applyCors } from './cors';
+import { handleGraphQL } from './graphqlHttp';
+import { serveImage, serveNoImage } from './images';
+import { sendText } from './respond';
+import { serveWebRoot } from './staticFiles';
+
+export interface HandlerParts {
+  deps: ServerDeps;
+  schema: GraphQLSchema;
+  prepare: DocumentCache;
+  control: ControlRouter;
+  baseUrl: () => string;
+}
+
+const H5LIVE_STUB =
+  '// The house serves no live player; streams are simulated.\nwindow.NanoPlayer = window.NanoPlayer || function NanoPlayer() {};\n';
+
+export function createRequestHandler(parts: HandlerParts) {
+  const { deps } = parts;
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    res.setHeader('core-version', deps.options.coreVersion);
+    res.setHeader('x-content-type-options', 'nosniff');
+    const done = (error: unknown): void => {
+      console.error('[http]', req.method, path, error);
+      if (!res.headersSent) sendText(res, 500, 'The server failed to answer.');
+      else res.end();
+    };
+    try {
+      if (path === '/api' || path.startsWith('/api/')) {
+        applyCors(req, res);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        if (path !== '/api') return sendText(res, 404, 'Not found.');
+        const ctxBase = baseUrlOf(req, parts.baseUrl());
+        void handleGraphQL(req, res, deps, parts.schema, parts.prepare, ctxBase).catch(done);
+        return;
+      }
+      if (path.startsWith('/control/')) {
+        void parts.control(req, res, path.slice('/control/'.length)).catch(done);
+        return;
+      }
+      if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
+        return sendText(res, 405, 'Method not allowed.');
+      }
+      if (path.startsWith('/images/')) return serveImage(res, deps.db, path);
+      if (path === '/assets/no-image.png') return serveNoImage(res);
+      if (path === '/assets/h5live/nanoplayer.js')
+        return sendText(res, 200, H5LIVE_STUB, 'text/javascript');
+      if (path === '/assets/h5live/nano.player.swf') {
+        res.writeHead(200, {
+          'content-type': 'application/x-shockwave-flash',
+          'content-length': 0,
+        });
+        res.end();
+        return;
+      }
+      if (handleWebPage(req, res, deps, path)) return;
+      if (req.method === 'POST') return sendText(res, 404, 'Not found.');
+      serveWebRoot(req, res, deps.options.webRoot, path);
+    } catch (error) {
+      done(error);
+    }
+  };
+}

@@ -1,0 +1,59 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { GraphQLError } from 'graphql';
+
+import type { ServerDeps, UserRow } from '../context';
+
+export const USER_COLUMNS = `user_id, username, first_name, last_name, email, bidder_number,
+  email_verified, texting_verification, override_require_cc_to_bid,
+  override_require_payment_auth_to_bid`;
+
+/** Only the hash of a session token is stored: a copied database opens no sessions. */
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function createSession(deps: ServerDeps, userId: string): string {
+  const token = randomBytes(32).toString('base64url');
+  const now = deps.now();
+  const expires = new Date(now.getTime() + deps.options.sessionTtlHours * 3_600_000);
+  deps.db
+    .prepare(
+      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    )
+    .run(hashToken(token), userId, now.toISOString(), expires.toISOString());
+  return token;
+}
+
+export function unauthenticated(): GraphQLError {
+  return new GraphQLError('Your session has expired. Please sign in again.', {
+    extensions: { code: 'UNAUTHENTICATED' },
+  });
+}
+
+/**
+ * The user of a session token. An empty token is an anonymous caller (null); an unknown or
+ * expired one is refused with UNAUTHENTICATED so the app forgets it.
+ */
+export function userForToken(deps: ServerDeps, token: string | undefined | null): UserRow | null {
+  const bare = (token ?? '').trim();
+  if (bare === '') return null;
+  const row = deps.db
+    .prepare(
+      `SELECT ${USER_COLUMNS.split(',')
+        .map((c) => `u.${c.trim()}`)
+        .join(', ')}, s.expires_at
+       FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.token_hash = ?`,
+    )
+    .get(hashToken(bare)) as (UserRow & { expires_at: string }) | undefined;
+  if (!row || row.expires_at <= deps.now().toISOString()) throw unauthenticated();
+  const { expires_at: _expires, ...user } = row;
+  return user;
+}
+
+export function requireUser(user: UserRow | null): UserRow {
+  if (!user) {
+    throw new GraphQLError('Please sign in first.', { extensions: { code: 'FORBIDDEN' } });
+  }
+  return user;
+}

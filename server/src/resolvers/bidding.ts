@@ -1,0 +1,58 @@
+import type { Context } from '../context';
+import { pageWindow, type PageArgs } from '../db/paging';
+import { getLot } from '../db/rows';
+import { stmt } from '../db/statements';
+import { placeBid, type BidInput } from '../bidding/placeBid';
+import { requireUser } from '../identity/sessions';
+import { bidderRef } from './lotFields';
+import type { ResolverMap } from './resolverTypes';
+
+function bidHistory(ctx: Context, lotId: string, pagination: PageArgs | undefined) {
+  const lot = getLot(ctx.db, lotId);
+  if (!lot) return { total: 0, bids: [] };
+  const { limit, offset } = pageWindow(pagination, 9999);
+  const total = (
+    stmt(ctx.db, 'SELECT COUNT(*) AS n FROM bids WHERE auction_lot_id = ?').get(lotId) as {
+      n: number;
+    }
+  ).n;
+  const rows = stmt(
+    ctx.db,
+    'SELECT bid_id, user_id, amount, created_at FROM bids WHERE auction_lot_id = ? ORDER BY bid_id DESC LIMIT ? OFFSET ?',
+  ).all(lotId, limit, offset) as {
+    bid_id: number;
+    user_id: string | null;
+    amount: number;
+    created_at: string;
+  }[];
+  // The newest bid of the winner at the current price is the winning one.
+  const winningId = (
+    stmt(
+      ctx.db,
+      'SELECT MAX(bid_id) AS id FROM bids WHERE auction_lot_id = ? AND user_id = ? AND amount = ?',
+    ).get(lotId, lot.winning_user_id, lot.winning_bid_amount) as { id: number | null }
+  ).id;
+  return {
+    total,
+    bids: rows.map((b) => ({
+      bid_id: String(b.bid_id),
+      is_winner: b.bid_id === winningId,
+      amount: b.amount,
+      created_at: b.created_at,
+      winning_bidder: bidderRef(ctx, b.user_id),
+    })),
+  };
+}
+
+export const biddingResolvers: ResolverMap = {
+  Query: {
+    bidHistory: (_s, args, ctx) =>
+      bidHistory(ctx, String(args.auction_lot_id), args.pagination as PageArgs | undefined),
+  },
+  Mutation: {
+    placeOnlineBid: (_s, args, ctx) =>
+      placeBid(ctx, requireUser(ctx.user), args.input as BidInput, 'online'),
+    placeLivePrebid: (_s, args, ctx) =>
+      placeBid(ctx, requireUser(ctx.user), args.input as BidInput, 'prebid'),
+  },
+};

@@ -1,0 +1,103 @@
+import { GraphQLError } from 'graphql';
+
+import type { Context } from '../context';
+import { stmt } from '../db/statements';
+import { verifyPassword } from '../identity/passwords';
+import { createSession, requireUser, USER_COLUMNS } from '../identity/sessions';
+import type { ResolverMap } from './resolverTypes';
+
+const LOGIN_FAILED = 'Invalid login or password.';
+
+function login(ctx: Context, input: { login?: string | null; password?: string | null }) {
+  const name = (input.login ?? '').trim();
+  const row = stmt(
+    ctx.db,
+    `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE`,
+  ).get(name, name) as
+    (Record<string, unknown> & { user_id: string; password_hash: string }) | undefined;
+  // The same answer for an unknown name and a wrong password: names are not disclosed.
+  if (!row || !verifyPassword(input.password ?? '', row.password_hash)) {
+    return { session_token: null, user: null, errors: [LOGIN_FAILED] };
+  }
+  const { password_hash: _hash, ...user } = row;
+  return { session_token: createSession(ctx, row.user_id), user, errors: [] };
+}
+
+function cardsOf(ctx: Context) {
+  const user = ctx.user;
+  if (!user) return { total: 0, cards: [] };
+  const rows = stmt(
+    ctx.db,
+    'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY is_default DESC, created_at',
+  ).all(user.user_id) as {
+    credit_card_id: string;
+    first_name: string;
+    last_name: string;
+    card_type: string;
+    last4: string;
+    exp_month: number;
+    exp_year: number;
+    is_default: number;
+  }[];
+  const cards = rows.map((c) => ({
+    credit_card_id: c.credit_card_id,
+    first_name: c.first_name,
+    last_name: c.last_name,
+    card_type: c.card_type,
+    description: `${c.card_type.toUpperCase()} ending in ${c.last4}`,
+    card_number: `**** **** **** ${c.last4}`,
+    expiration_date: `${String(c.exp_month).padStart(2, '0')}/${c.exp_year}`,
+    is_default: c.is_default,
+  }));
+  return { total: cards.length, cards };
+}
+
+export function ownCard(ctx: Context, userId: string, cardId: string): void {
+  const card = stmt(
+    ctx.db,
+    'SELECT 1 FROM credit_cards WHERE credit_card_id = ? AND user_id = ?',
+  ).get(cardId, userId);
+  if (!card) {
+    throw new GraphQLError('That credit card is not on your account.', {
+      extensions: { code: 'BAD_USER_INPUT' },
+    });
+  }
+}
+
+export const identityResolvers: ResolverMap = {
+  Query: {
+    myCreditCards: (_s, _a, ctx) => cardsOf(ctx),
+  },
+  Mutation: {
+    login: (_s, args, ctx) =>
+      login(ctx, (args.input ?? {}) as { login?: string; password?: string }),
+    addMyDevice: (_s, args, ctx) => {
+      const user = requireUser(ctx.user);
+      const input = (args.input ?? {}) as { platform?: string; name?: string; push_token?: string };
+      stmt(
+        ctx.db,
+        `INSERT INTO devices (user_id, platform, name, push_token, updated_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(user_id, push_token) DO UPDATE SET platform = excluded.platform, name = excluded.name, updated_at = excluded.updated_at`,
+      ).run(
+        user.user_id,
+        input.platform ?? null,
+        input.name ?? null,
+        input.push_token ?? null,
+        ctx.now().toISOString(),
+      );
+      return true;
+    },
+    setDefaultCreditCard: (_s, args, ctx) => {
+      const user = requireUser(ctx.user);
+      const cardId = String(args.credit_card_id);
+      ownCard(ctx, user.user_id, cardId);
+      ctx.db.transaction(() => {
+        stmt(
+          ctx.db,
+          'UPDATE credit_cards SET is_default = (credit_card_id = ?) WHERE user_id = ?',
+        ).run(cardId, user.user_id);
+      })();
+      return true;
+    },
+  },
+};

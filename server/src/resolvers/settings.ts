@@ -1,0 +1,27 @@
+import { getSetting } from '../db/settingsStore';
+import { stmt } from '../db/statements';
+import { imagePath } from '../images/variants';
+import type { ResolverMap } from './resolverTypes';
+
+export const settingsResolvers: ResolverMap = {
+  Query: {
+    setting: (_source, args, ctx) => {
+      const key = String(args.setting_key);
+      const value = getSetting(ctx.db, key);
+      // An unknown key answers a record without value: the app treats both as "not set".
+      return { setting_key: key, setting: value };
+    },
+    logos: (_source, _args, ctx) => {
+      const rows = stmt(ctx.db, 'SELECT * FROM logos ORDER BY attachment_id').all() as {
+        attachment_id: string;
+        gallery_key: string;
+        image_id: string;
+      }[];
+      return rows.map((row) => ({
+        attachment_id: row.attachment_id,
+        gallery_key: row.gallery_key,
+        url: ctx.baseUrl + imagePath(row.image_id, 'logo'),
+      }));
+    },
+  },
+};

@@ -1,0 +1,53 @@
+import type { ServerDeps } from '../context';
+import type { Db } from '../db/openDatabase';
+import { seedDemo } from './seedDemo';
+import { seedSettings } from './seedSettings';
+import { seedUsers } from './seedUsers';
+
+/** Named starting states of the house. "bare" has the settings and accounts but no sales. */
+const SCENARIOS: Record<string, (deps: ServerDeps) => void> = {
+  demo: (deps) => {
+    seedBase(deps);
+    seedDemo(deps);
+  },
+  bare: seedBase,
+};
+
+function seedBase(deps: ServerDeps): void {
+  seedSettings(deps.db);
+  seedUsers(deps.db, deps.options.demoPasswords, deps.now().toISOString());
+}
+
+export function scenarioNames(): string[] {
+  return Object.keys(SCENARIOS);
+}
+
+export function isEmpty(db: Db): boolean {
+  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+}
+
+/** Every table but the migration record, emptied. */
+export function wipe(db: Db): void {
+  const tables = db
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+    )
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+/** Empties the house and seeds the named scenario, in one transaction. */
+export function resetAndSeed(deps: ServerDeps, scenario: string): void {
+  const seed = SCENARIOS[scenario];
+  if (!seed)
+    throw new Error(`Unknown scenario "${scenario}" (known: ${scenarioNames().join(', ')}).`);
+  wipe(deps.db);
+  deps.db.transaction(() => seed(deps))();
+}

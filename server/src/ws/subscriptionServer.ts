@@ -1,0 +1,198 @@
+import type { IncomingMessage } from 'node:http';
+
+import {
+  execute,
+  getOperationAST,
+  GraphQLError,
+  subscribe,
+  type ExecutionResult,
+  type GraphQLSchema,
+} from 'graphql';
+import { WebSocket, WebSocketServer } from 'ws';
+
+import type { Context, ServerDeps } from '../context';
+import type { DocumentCache } from '../documentCache';
+import { appTokenError } from '../http/graphqlHttp';
+import { userForToken } from '../identity/sessions';
+import { backgroundInterval } from '../timers';
+
+/** The legacy subscriptions-transport protocol ("graphql-ws" sub-protocol). */
+export const PROTOCOL = 'graphql-ws';
+
+interface Operation {
+  iterator?: AsyncIterator<ExecutionResult>;
+  stopped: boolean;
+}
+
+interface ClientMessage {
+  type?: unknown;
+  id?: unknown;
+  payload?: unknown;
+}
+
+export interface SubscriptionServerOptions {
+  deps: ServerDeps;
+  schema: GraphQLSchema;
+  prepare: DocumentCache;
+  baseUrlOf: (req: IncomingMessage) => string;
+  keepAliveMs?: number;
+}
+
+export function createSubscriptionServer(options: SubscriptionServerOptions) {
+  const { deps, schema, prepare } = options;
+  const keepAliveMs = options.keepAliveMs ?? 10_000;
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 1_000_000,
+    handleProtocols: (protocols) => (protocols.has(PROTOCOL) ? PROTOCOL : false),
+  });
+
+  wss.on('connection', (socket: WebSocket, req: IncomingMessage) => {
+    if (socket.protocol !== PROTOCOL) {
+      socket.close(1002, 'Unsupported sub-protocol');
+      return;
+    }
+    const ops = new Map<string, Operation>();
+    let context: Context | null = null;
+    let keepAlive: { stop(): void } | undefined;
+
+    const send = (type: string, id?: string, payload?: unknown): void => {
+      if (socket.readyState !== WebSocket.OPEN) return;
+      socket.send(
+        JSON.stringify({
+          type,
+          ...(id !== undefined ? { id } : {}),
+          ...(payload !== undefined ? { payload } : {}),
+        }),
+      );
+    };
+    const stop = (id: string): void => {
+      const op = ops.get(id);
+      if (!op) return;
+      op.stopped = true;
+      ops.delete(id);
+      void op.iterator?.return?.();
+    };
+    const stopAll = (): void => {
+      for (const id of [...ops.keys()]) stop(id);
+      keepAlive?.stop();
+    };
+    const refuse = (error: GraphQLError): void => {
+      send('connection_error', undefined, { message: error.message, extensions: error.extensions });
+      setTimeout(() => socket.close(4401, error.message.slice(0, 100)), 10);
+    };
+
+    const init = (payload: unknown): void => {
+      const params = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<
+        string,
+        unknown
+      >;
+      const token = params['X-APP-TOKEN'] ?? params['x-app-token'];
+      if (token !== deps.options.appToken) return refuse(appTokenError());
+      const auth = params.authorization ?? params.Authorization;
+      try {
+        const user = userForToken(deps, typeof auth === 'string' ? auth : '');
+        context = { ...deps, user, baseUrl: options.baseUrlOf(req) };
+      } catch (error) {
+        return refuse(error as GraphQLError);
+      }
+      send('connection_ack');
+      send('ka');
+      keepAlive = backgroundInterval(() => send('ka'), keepAliveMs);
+    };
+
+    const start = async (id: string, payload: unknown): Promise<void> => {
+      if (!context) {
+        send('error', id, { message: 'Send connection_init before starting operations.' });
+        return;
+      }
+      stop(id);
+      const op: Operation = { stopped: false };
+      ops.set(id, op);
+      const live = (): boolean => ops.get(id) === op && !op.stopped;
+      const body = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<
+        string,
+        unknown
+      >;
+      const finish = (result: ExecutionResult): void => {
+        if (!live()) return;
+        send('data', id, result);
+        send('complete', id);
+        ops.delete(id);
+      };
+      if (typeof body.query !== 'string')
+        return finish({ errors: [new GraphQLError('The operation has no query.')] });
+      const prepared = prepare(body.query);
+      if (!prepared.ok) return finish({ errors: prepared.errors });
+      const args = {
+        schema,
+        document: prepared.document,
+        variableValues: (body.variables ?? undefined) as Record<string, unknown> | undefined,
+        operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+        contextValue: context,
+      };
+      const operation = getOperationAST(prepared.document, args.operationName);
+      if (operation?.operation !== 'subscription') return finish(await execute(args));
+      const result = await subscribe(args);
+      if (!(Symbol.asyncIterator in result)) return finish(result);
+      op.iterator = result;
+      // A stop that came while subscribing ends the iterator before any event goes out.
+      if (!live()) {
+        void result.return?.();
+        return;
+      }
+      try {
+        for await (const event of result) {
+          if (!live()) break;
+          send('data', id, event);
+        }
+      } catch (error) {
+        if (live()) send('error', id, { message: (error as Error).message });
+      }
+      if (live()) {
+        send('complete', id);
+        ops.delete(id);
+      }
+    };
+
+    socket.on('message', (raw) => {
+      let message: ClientMessage;
+      try {
+        message = JSON.parse(String(raw)) as ClientMessage;
+      } catch {
+        send('connection_error', undefined, { message: 'Messages must be JSON.' });
+        return;
+      }
+      const id =
+        typeof message.id === 'string' || typeof message.id === 'number' ? String(message.id) : '';
+      switch (message.type) {
+        case 'connection_init':
+          return init(message.payload);
+        case 'start':
+          void start(id, message.payload).catch((error: unknown) => {
+            console.error('[subscriptions]', error);
+            send('error', id, { message: 'The operation failed on the server.' });
+          });
+          return;
+        case 'stop':
+          return stop(id);
+        case 'connection_terminate':
+          stopAll();
+          socket.close(1000);
+          return;
+        default:
+          send('error', id, { message: 'Invalid message type!' });
+      }
+    });
+    socket.on('close', stopAll);
+    socket.on('error', stopAll);
+  });
+
+  return {
+    wss,
+    close(): void {
+      for (const client of wss.clients) client.terminate();
+      wss.close();
+    },
+  };
+}
