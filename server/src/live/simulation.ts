@@ -1,6 +1,6 @@
 import type { Clerk } from './clerk';
 import { SimulcastRoundStatus } from './codes';
-import { nextRoundStatus } from './rounds';
+import { isRoundOpen, nextRoundStatus } from './rounds';
 
 export interface SimulationOptions {
   /** 1 is a brisk real sale; 10 runs ten times as fast. */
@@ -165,13 +165,15 @@ export class Simulation {
       const winning =
         round.winning_bid_id === null ? undefined : clerk.store.bid(round.winning_bid_id);
       const outbid = winning !== undefined && pending.amount <= winning.amount;
-      if (!outbid && this.random() < APPROVAL_RATE) clerk.approveBid(pending.bid_id);
+      if (!outbid && isRoundOpen(round.round_status) && this.random() < APPROVAL_RATE)
+        clerk.approveBid(pending.bid_id);
       else clerk.declineBid(pending.bid_id);
       return;
     }
 
     const ceiling = state.ceiling.get(round.simulcast_round_id) ?? round.asking * 2;
-    if (round.asking <= ceiling && this.random() < 0.5) {
+    // The room bids only while the lot is being called, never once it is going to the hammer.
+    if (isRoundOpen(round.round_status) && round.asking <= ceiling && this.random() < 0.5) {
       clerk.floorBid(unit.auction_id, unit.auction_ring_id);
       return;
     }
