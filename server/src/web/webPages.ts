@@ -1,6 +1,24 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerDeps } from '../context';
+import { readBody, sendText } from '../http/respond';
+import { accountLogin, accountLogout, accountPage } from './accountPages';
+import { cardsAdded, cardsGet, cardsPost } from './cardPages';
+import { registerPage, registerSubmit } from './registerPage';
+
+type FormHandler = (
+  deps: ServerDeps,
+  req: IncomingMessage,
+  res: ServerResponse,
+  form: URLSearchParams,
+) => void;
+
+const POSTS: Record<string, FormHandler> = {
+  '/register': registerSubmit,
+  '/account/login': accountLogin,
+  '/account/logout': (_deps, req, res, form) => accountLogout(req, res, form),
+  '/account/credit-cards': cardsPost,
+};
 
 /** The house's own web pages; true when the path is one of them. */
 export function handleWebPage(
@@ -9,9 +27,27 @@ export function handleWebPage(
   deps: ServerDeps,
   path: string,
 ): boolean {
-  void req;
-  void res;
-  void deps;
-  void path;
-  return false;
+  const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
+  if (req.method === 'POST') {
+    const handler = POSTS[path];
+    if (!handler) return false;
+    readBody(req, 64_000)
+      .then((text) => handler(deps, req, res, new URLSearchParams(text)))
+      .catch(() => sendText(res, 400, 'The form could not be read.'));
+    return true;
+  }
+  switch (path) {
+    case '/register':
+      registerPage(req, res);
+      return true;
+    case '/account':
+      accountPage(deps, req, res, query);
+      return true;
+    case '/account/credit-cards':
+      if (query.get('added') === '1') cardsAdded(deps, req, res);
+      else cardsGet(deps, req, res);
+      return true;
+    default:
+      return false;
+  }
 }
