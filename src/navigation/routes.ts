@@ -1,17 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
+ * Ids travel as text in the API's variables, while push payloads and older records may carry
+ * numbers; screens accept either and send `String(id)`.
+ */
+export type RecordId = string | number;
+
+/**
  * The least a screen needs to find its auction again. Screens that carry a full auction record
  * (the auctions list, the watchlist) pass it whole; later screens may narrow this type to their
  * own record as long as `auction_id` stays.
  */
-export type AuctionParam = { auction_id: number } & Record<string, unknown>;
+export type AuctionParam = { auction_id: RecordId } & Record<string, unknown>;
 
 /** A ring of a mixed auction; its screens read its fields by name. */
-export type RingParam = { ring_id?: number } & Record<string, unknown>;
+export type RingParam = { auction_ring_id?: RecordId } & Record<string, unknown>;
 
 /** The least a lot screen needs; tiles pass the whole lot record they drew. */
-export type LotParam = { auction_lot_id: number } & Record<string, unknown>;
+export type LotParam = { auction_lot_id: RecordId } & Record<string, unknown>;
 
 /** Every screen route and its parameters. Both stacks draw from this one list. */
 export type StackParamList = {
