@@ -1,0 +1,71 @@
+import path from 'node:path';
+
+import {
+  createStandInServer,
+  type StandInOptions,
+  type StandInServer,
+} from '../../server/src/createServer';
+import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
+
+/** The port the web build in dist-test/ was built to talk to. */
+export const E2E_PORT = Number(process.env.E2E_PORT || 4799);
+export const WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist-test');
+
+const CONTROL_TIMEOUT_MS = 10_000;
+
+/** A stand-in auction house for one journey file, and its control API. */
+export interface House {
+  /** "http://127.0.0.1:<port>": the web app is served at "/". */
+  url: string;
+  /** The server itself, for reading its database or registering control actions. */
+  server: StandInServer;
+  /** POST /control/<action>; answers the action's result, throws on any other status. */
+  control<T = unknown>(action: string, body?: Record<string, unknown>): Promise<T>;
+  /** Empties the house and seeds it again ("demo" by default, or "bare"). */
+  reset(scenario?: string): Promise<void>;
+  /** Sets a house setting to a JSON value; `undefined` removes it. */
+  setSetting(key: string, value: unknown): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a stand-in server on E2E_PORT serving dist-test/ from an in-memory database, with the
+ * live simulation off so nothing moves unless a journey moves it.
+ */
+export async function startHouse(options: StandInOptions = {}): Promise<House> {
+  const adminToken = options.adminToken ?? DEFAULT_ADMIN_TOKEN;
+  const server = await createStandInServer({
+    port: E2E_PORT,
+    dbPath: ':memory:',
+    webRoot: WEB_ROOT,
+    simulate: false,
+    ...options,
+    adminToken,
+  });
+
+  async function control<T>(action: string, body: Record<string, unknown> = {}): Promise<T> {
+    const response = await fetch(`${server.url}/control/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-admin-token': adminToken },
+      body: JSON.stringify(body),
+      signal: AbortSignal.timeout(CONTROL_TIMEOUT_MS),
+    });
+    const answer = (await response.json()) as { result?: T; error?: string };
+    if (!response.ok)
+      throw new Error(`control ${action}: ${response.status} ${answer.error ?? ''}`);
+    return answer.result as T;
+  }
+
+  return {
+    url: server.url,
+    server,
+    control,
+    async reset(scenario = 'demo') {
+      await control('reset', { scenario });
+    },
+    async setSetting(key, value) {
+      await control('set-setting', { key, value: value === undefined ? null : value });
+    },
+    stop: () => server.stop(),
+  };
+}
