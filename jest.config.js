@@ -1,6 +1,6 @@
 // Two projects: the app (React Native preset) and the stand-in server (plain Node).
 const transformIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@rneui/.*|@jsamr/.*|@native-html/.*|react-native-.*|@apollo/client|rxjs)/)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?(-[^/]*)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@rneui/.*|@jsamr/.*|@native-html/.*|react-native-.*|@apollo/client|rxjs)/)';
 
 module.exports = {
   projects: [
