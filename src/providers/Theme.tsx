@@ -13,7 +13,7 @@ export const COLORS_SETTING_KEY = 'website.colors';
  * is answered, so no screen flashes in stock colours. A failed read or a missing record draws the
  * default colours rather than leaving the app blank.
  */
-export function Theme({ children }: { children: ReactNode }) {
+export function Theme({ children }: { children?: ReactNode }) {
   const { loading, error, setting, found } = useSetting(COLORS_SETTING_KEY, 'cache-first');
   const [theme, setTheme] = useState<CreateThemeOptions>();
 

@@ -1,0 +1,172 @@
+import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { SetContextLink } from '@apollo/client/link/context';
+import { ErrorLink } from '@apollo/client/link/error';
+import { WebSocketLink } from '@apollo/client/link/ws';
+import { tap } from 'rxjs';
+import { SubscriptionClient } from 'subscriptions-transport-ws';
+
+import { APP_TOKEN } from '../config';
+import { apiClientHeaders, resetApiClientHeaders } from './apiClientHeaders';
+import { readAuthRecord, removeAuthRecord } from './authStorage';
+import { requestAppRestart } from './appRestart';
+import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
+import { API_URL, WS_URL } from './endpoints';
+
+export type ApiClientOptions = {
+  apiUrl?: string;
+  wsUrl?: string;
+  /** A WebSocket class for runtimes without a global one (`ws` under Node). */
+  webSocketImpl?: unknown;
+  /** What an expired session triggers once its record is gone; the app restart by default. */
+  onRestart?: () => void;
+};
+
+export type ApiClient = {
+  client: ApolloClient;
+  connection: ConnectionStateStore;
+  /** Reloads the token from the stored record and reconnects the socket under it. */
+  updateAuthorization: () => Promise<void>;
+  /** Ends this client for good: no reconnection, no more answers. Used by the restart. */
+  dispose: () => void;
+};
+
+const UNAUTHENTICATED = 'UNAUTHENTICATED';
+
+/** The session token of the stored record; "" when there is none or it cannot be read. */
+export function sessionTokenOf(record: string | null): string {
+  if (record === null) return '';
+  try {
+    const parsed: unknown = JSON.parse(record);
+    if (parsed !== null && typeof parsed === 'object' && 'session_token' in parsed) {
+      const token = (parsed as { session_token: unknown }).session_token;
+      if (typeof token === 'string') return token;
+    }
+  } catch {
+    // An unreadable record counts as no session.
+  }
+  return '';
+}
+
+async function readStoredRecord(): Promise<string | null> {
+  try {
+    return await readAuthRecord();
+  } catch {
+    return null;
+  }
+}
+
+function hasUnauthenticated(error: unknown): boolean {
+  return (
+    CombinedGraphQLErrors.is(error) &&
+    error.errors.some((entry) => entry.extensions?.code === UNAUTHENTICATED)
+  );
+}
+
+export function createApiClient(options: ApiClientOptions = {}): ApiClient {
+  const {
+    apiUrl = API_URL,
+    wsUrl = WS_URL,
+    webSocketImpl,
+    onRestart = requestAppRestart,
+  } = options;
+  resetApiClientHeaders();
+  let disposed = false;
+  let clearing = false;
+
+  const connection = createConnectionStateStore();
+  // The subscription client's own backoff: 100 ms doubling up to 10 s, with ±50 % jitter,
+  // retried without limit. Connection parameters are a function so that every (re)connection
+  // sends the token of that moment: they are the only identity a subscription carries.
+  const socket = new SubscriptionClient(
+    wsUrl,
+    {
+      reconnect: true,
+      lazy: false,
+      reconnectionAttempts: Infinity,
+      connectionParams: () => ({
+        authorization: apiClientHeaders.authorization,
+        'X-APP-TOKEN': APP_TOKEN,
+      }),
+    },
+    webSocketImpl,
+  );
+  socket.onConnecting(() => connection.dispatch('opened'));
+  socket.onReconnecting(() => connection.dispatch('opened'));
+  socket.onConnected(() => connection.dispatch('acknowledged'));
+  socket.onReconnected(() => connection.dispatch('acknowledged'));
+  socket.onDisconnected(() => connection.dispatch('closed'));
+
+  async function clearAuth(): Promise<void> {
+    if (clearing || disposed) return;
+    clearing = true;
+    try {
+      if ((await readStoredRecord()) === null) return;
+      await removeAuthRecord();
+      apiClientHeaders.authorization = '';
+      onRestart();
+    } catch (error) {
+      console.log(`[Session]: the stored session could not be removed: ${String(error)}`);
+    } finally {
+      clearing = false;
+    }
+  }
+
+  const coreVersionLink = new ApolloLink((operation, forward) => {
+    const readCoreVersion = () => {
+      const { response } = operation.getContext() as { response?: { headers?: Headers } };
+      const value = response?.headers?.get('core-version');
+      if (value) apiClientHeaders.coreVersion = value;
+    };
+    return forward(operation).pipe(tap({ next: readCoreVersion, error: readCoreVersion }));
+  });
+
+  // Returns nothing, so every answer, errors and all, goes on to the view that asked.
+  const errorLink = new ErrorLink(({ error }) => {
+    if (hasUnauthenticated(error)) {
+      void clearAuth();
+    } else if (!CombinedGraphQLErrors.is(error)) {
+      console.log(`[Network error]: ${error.message}`);
+    }
+  });
+
+  const headerLink = new SetContextLink((previous) => ({
+    headers: {
+      ...(previous.headers as Record<string, string> | undefined),
+      authorization: apiClientHeaders.authorization,
+      'X-APP-TOKEN': APP_TOKEN,
+    },
+  }));
+
+  const transportLink = ApolloLink.split(
+    (operation) => operation.operationType === 'subscription',
+    new WebSocketLink(socket),
+    new HttpLink({ uri: apiUrl }),
+  );
+
+  const client = new ApolloClient({
+    link: ApolloLink.from([coreVersionLink, errorLink, headerLink, transportLink]),
+    // Answers stay under the root field and arguments that produced them: records have no
+    // identity here, so one view's record never overwrites another's.
+    cache: new InMemoryCache({ dataIdFromObject: () => false }),
+  });
+
+  async function updateAuthorization(): Promise<void> {
+    const token = sessionTokenOf(await readStoredRecord());
+    if (disposed) return;
+    apiClientHeaders.authorization = token;
+    // A loss, not an end: subscriptions stay registered and start again on the new socket,
+    // whose connection parameters carry the new token.
+    socket.close(false, false);
+  }
+
+  function dispose(): void {
+    if (disposed) return;
+    disposed = true;
+    socket.close(true, true);
+    client.stop();
+    void client.clearStore().catch(() => undefined);
+  }
+
+  return { client, connection, updateAuthorization, dispose };
+}
