@@ -34,31 +34,51 @@ export type TopicName = keyof Topics;
 
 export interface PubSub {
   publish<K extends TopicName>(topic: K, payload: Topics[K]): void;
-  /** Events of `topic` that pass `filter`, from now on, until the iterator's `return()`. */
+  /** Events of `topic` that pass `filter`, from now on, until the iterator's `return()`.
+   * With `key`, only the events of that one record (see `TOPIC_KEYS`): a publish then
+   * reaches its own subscribers without asking every other subscriber's filter. */
   subscribe<K extends TopicName>(
     topic: K,
     filter?: (payload: Topics[K]) => boolean,
+    key?: string,
   ): AsyncIterableIterator<Topics[K]>;
+  /** Subscribers of `topic`, keyed or not. */
   listenerCount(topic: TopicName): number;
 }
+
+/** The record a topic's event is about, for topics subscribed to one record at a time
+ * (a lot tile per lot: 50 tiles on each of hundreds of phones). */
+export const TOPIC_KEYS: { [K in TopicName]?: (payload: Topics[K]) => string } = {
+  lotUpdated: (payload) => payload.auction_lot_id,
+};
 
 // A subscriber that stops reading keeps at most this many events; older ones are dropped,
 // since a live view only needs the newest state.
 const MAX_QUEUED = 500;
 
+const channel = (topic: string, key: string): string => `${topic}\u0000${key}`;
+
 export function createPubSub(): PubSub {
   const emitter = new EventEmitter();
   // Tens of thousands of lot subscriptions share a topic.
   emitter.setMaxListeners(0);
+  const counts = new Map<string, number>();
+  const count = (topic: string, delta: number): void => {
+    counts.set(topic, (counts.get(topic) ?? 0) + delta);
+  };
   return {
     publish(topic, payload) {
       emitter.emit(topic, payload);
+      const keyOf = TOPIC_KEYS[topic] as ((p: typeof payload) => string) | undefined;
+      if (keyOf) emitter.emit(channel(topic, keyOf(payload)), payload);
     },
-    subscribe(topic, filter) {
-      return iterate(emitter, topic, filter);
+    subscribe(topic, filter, key) {
+      count(topic, 1);
+      const name = key === undefined ? topic : channel(topic, key);
+      return iterate(emitter, name, filter, () => count(topic, -1));
     },
     listenerCount(topic) {
-      return emitter.listenerCount(topic);
+      return counts.get(topic) ?? 0;
     },
   };
 }
@@ -67,6 +87,7 @@ function iterate<T>(
   emitter: EventEmitter,
   topic: string,
   filter: ((payload: T) => boolean) | undefined,
+  onFinish: () => void,
 ): AsyncIterableIterator<T> {
   const queue: T[] = [];
   const waiting: ((result: IteratorResult<T>) => void)[] = [];
@@ -85,6 +106,7 @@ function iterate<T>(
     if (done) return;
     done = true;
     emitter.off(topic, listener);
+    onFinish();
     queue.length = 0;
     for (const wake of waiting.splice(0)) wake({ value: undefined, done: true });
   };

@@ -20,3 +20,11 @@ export function verifyPassword(password: string, stored: string): boolean {
   });
   return timingSafeEqual(actual, expected);
 }
+
+const DUMMY = hashPassword('no such user');
+
+/** Spends the same time as a real check, so unknown names cannot be told apart by timing. */
+export function verifyNobody(password: string): false {
+  verifyPassword(password, DUMMY);
+  return false;
+}

@@ -2,7 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import type { Context } from '../context';
 import { stmt } from '../db/statements';
-import { verifyPassword } from '../identity/passwords';
+import { verifyNobody, verifyPassword } from '../identity/passwords';
 import { createSession, requireUser, USER_COLUMNS } from '../identity/sessions';
 import type { ResolverMap } from './resolverTypes';
 
@@ -16,7 +16,9 @@ function login(ctx: Context, input: { login?: string | null; password?: string |
   ).get(name, name) as
     (Record<string, unknown> & { user_id: string; password_hash: string }) | undefined;
   // The same answer for an unknown name and a wrong password: names are not disclosed.
-  if (!row || !verifyPassword(input.password ?? '', row.password_hash)) {
+  const password = input.password ?? '';
+  const ok = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
+  if (!row || !ok) {
     return { session_token: null, user: null, errors: [LOGIN_FAILED] };
   }
   const { password_hash: _hash, ...user } = row;

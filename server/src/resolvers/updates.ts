@@ -1,5 +1,20 @@
-import { getAuction, getLot, getRing } from '../db/rows';
+import type { Db } from '../db/openDatabase';
+import { getAuction, getLot, getRing, type LotRow } from '../db/rows';
 import type { ResolverMap } from './resolverTypes';
+
+// Every subscriber of a lot receives the same event object, so the row is read once per
+// event and shared; the caller's own fields (am_winning, is_watched) are still computed
+// per subscriber by the field resolvers.
+const lotOfEvent = new WeakMap<object, LotRow | null>();
+
+function readLotOnce(db: Db, event: { auction_lot_id: string }): LotRow | null {
+  let lot = lotOfEvent.get(event);
+  if (lot === undefined) {
+    lot = getLot(db, event.auction_lot_id) ?? null;
+    lotOfEvent.set(event, lot);
+  }
+  return lot;
+}
 
 /** The house's own live updates: the clock, lots, auctions and rings. */
 export const updateResolvers: ResolverMap = {
@@ -10,10 +25,8 @@ export const updateResolvers: ResolverMap = {
     },
     auctionLotUpdateSubscription: {
       subscribe: (_s, args, ctx) =>
-        ctx.pubsub.subscribe('lotUpdated', (e) => e.auction_lot_id === args.auction_lot_id),
-      // Read at delivery, so each subscriber's own fields (am_winning, is_watched) are theirs.
-      resolve: (event, _a, ctx) =>
-        getLot(ctx.db, (event as { auction_lot_id: string }).auction_lot_id) ?? null,
+        ctx.pubsub.subscribe('lotUpdated', undefined, String(args.auction_lot_id)),
+      resolve: (event, _a, ctx) => readLotOnce(ctx.db, event as { auction_lot_id: string }),
     },
     auctionUpdateSubscription: {
       subscribe: (_s, args, ctx) =>

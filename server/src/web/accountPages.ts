@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerDeps } from '../context';
 import { stmt } from '../db/statements';
-import { verifyPassword } from '../identity/passwords';
+import { verifyNobody, verifyPassword } from '../identity/passwords';
 import { createSession, userForToken } from '../identity/sessions';
 import { csrfField, csrfToken, csrfValid } from './csrf';
 import { html, page, type SafeHtml } from './html';
@@ -88,7 +88,9 @@ export function accountLogin(
     'SELECT user_id, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE',
   ).get(form.get('login') ?? '', form.get('login') ?? '') as
     { user_id: string; password_hash: string } | undefined;
-  if (!row || !verifyPassword(form.get('password') ?? '', row.password_hash)) {
+  const password = form.get('password') ?? '';
+  const ok = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
+  if (!row || !ok) {
     return sendPage(
       res,
       401,

@@ -56,8 +56,15 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     let context: Context | null = null;
     let keepAlive: { stop(): void } | undefined;
 
+    // A peer that vanished without a close frame is seen first by a failed write on the TCP
+    // socket, long before the socket's close event: from then on nothing more is sent or
+    // computed for it (a burst of events would otherwise raise an error per write).
+    const gone = (): boolean => socket.readyState !== WebSocket.OPEN || !req.socket.writable;
     const send = (type: string, id?: string, payload?: unknown): void => {
-      if (socket.readyState !== WebSocket.OPEN) return;
+      if (gone()) {
+        stopAll();
+        return;
+      }
       socket.send(
         JSON.stringify({
           type,
@@ -109,7 +116,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       stop(id);
       const op: Operation = { stopped: false };
       ops.set(id, op);
-      const live = (): boolean => ops.get(id) === op && !op.stopped;
+      const live = (): boolean => ops.get(id) === op && !op.stopped && !gone();
       const body = (typeof payload === 'object' && payload !== null ? payload : {}) as Record<
         string,
         unknown
@@ -122,12 +129,15 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       };
       if (typeof body.query !== 'string')
         return finish({ errors: [new GraphQLError('The operation has no query.')] });
+      const variables = body.variables ?? undefined;
+      if (variables !== undefined && (typeof variables !== 'object' || Array.isArray(variables)))
+        return finish({ errors: [new GraphQLError('The variables must be an object.')] });
       const prepared = prepare(body.query);
       if (!prepared.ok) return finish({ errors: prepared.errors });
       const args = {
         schema,
         document: prepared.document,
-        variableValues: (body.variables ?? undefined) as Record<string, unknown> | undefined,
+        variableValues: variables as Record<string, unknown> | undefined,
         operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
         contextValue: context,
       };
@@ -156,13 +166,19 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     };
 
     socket.on('message', (raw) => {
-      let message: ClientMessage;
+      let parsed: unknown;
       try {
-        message = JSON.parse(String(raw)) as ClientMessage;
+        parsed = JSON.parse(String(raw));
       } catch {
         send('connection_error', undefined, { message: 'Messages must be JSON.' });
         return;
       }
+      // null, numbers and arrays parse too; only an object can be a message.
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+        send('connection_error', undefined, { message: 'Messages must be JSON objects.' });
+        return;
+      }
+      const message = parsed as ClientMessage;
       const id =
         typeof message.id === 'string' || typeof message.id === 'number' ? String(message.id) : '';
       switch (message.type) {

@@ -1,0 +1,134 @@
+import WebSocket from 'ws';
+
+import { startTestHouse, type TestHouse } from '../testing/testClient';
+
+let house: TestHouse;
+beforeAll(async () => {
+  house = await startTestHouse();
+});
+afterAll(() => house.stop());
+
+const CARDS = '{ myCreditCards { total } }';
+const LOGIN = `mutation ($u: LoginInput!) { login(input: $u) {
+  session_token errors user { user_id username email_verified texting_verification
+  override_require_cc_to_bid override_require_payment_auth_to_bid } } }`;
+
+describe('the application token', () => {
+  test.each([
+    ['missing', ''],
+    ['wrong', 'eyJ.not.ours'],
+  ])('a request with the token %s is refused', async (_name, token) => {
+    const answer = await house.gql(CARDS, {}, '', token);
+    expect(answer.status).toBe(401);
+    expect(answer.errors?.[0]?.extensions?.code).toBe('INVALID_APP_TOKEN');
+    expect(answer.data).toBeUndefined();
+  });
+
+  test('every answer carries the core version, readable across origins', async () => {
+    const answer = await house.gql(CARDS);
+    expect(answer.headers.get('core-version')).toBe('1.40.0');
+    expect(answer.headers.get('access-control-expose-headers')).toContain('core-version');
+  });
+});
+
+describe('signing in', () => {
+  test.each([
+    [
+      'bidder',
+      { email_verified: true, texting_verification: true, override_require_cc_to_bid: false },
+    ],
+    [
+      'pending',
+      { email_verified: false, texting_verification: false, override_require_cc_to_bid: false },
+    ],
+    ['exempt', { override_require_cc_to_bid: true, override_require_payment_auth_to_bid: true }],
+  ])('%s signs in with the demo password', async (username, flags) => {
+    const answer = await house.gql(LOGIN, { u: { login: username, password: `${username}-pass` } });
+    const login = answer.data?.login as { session_token: string; errors: string[]; user: object };
+    expect(login.errors).toEqual([]);
+    expect(login.session_token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(login.user).toMatchObject({ username, ...flags });
+  });
+
+  test.each([
+    ['a wrong password', 'bidder', 'nope'],
+    ['an unknown user', 'nobody', 'bidder-pass'],
+  ])('%s gives login errors, not a GraphQL error', async (_name, login, password) => {
+    const answer = await house.gql(LOGIN, { u: { login, password } });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.login).toMatchObject({
+      session_token: null,
+      user: null,
+      errors: ['Invalid login or password.'],
+    });
+  });
+
+  test('sessions are stored hashed, never as the token itself', async () => {
+    const token = await house.login('bidder');
+    const stored = house.server.deps.db.prepare('SELECT token_hash FROM sessions').all() as {
+      token_hash: string;
+    }[];
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.some((s) => s.token_hash === token)).toBe(false);
+  });
+});
+
+describe('the caller', () => {
+  test('an empty authorization is anonymous; a token is its user', async () => {
+    expect((await house.gql(CARDS)).data?.myCreditCards).toEqual({ total: 0 });
+    expect((await house.gql(CARDS, {}, await house.login('bidder'))).data?.myCreditCards).toEqual({
+      total: 1,
+    });
+  });
+
+  test('an unknown or expired token is UNAUTHENTICATED, over HTTP and on the socket', async () => {
+    expect((await house.gql(CARDS, {}, 'made-up-token')).errors?.[0]?.extensions?.code).toBe(
+      'UNAUTHENTICATED',
+    );
+    const token = await house.login('pending');
+    expect((await house.gql(CARDS, {}, token)).errors).toBeUndefined();
+    expect((await house.control('expire-session', { username: 'pending' })).status).toBe(200);
+    const answer = await house.gql(CARDS, {}, token);
+    expect(answer.errors?.[0]).toMatchObject({ extensions: { code: 'UNAUTHENTICATED' } });
+    const ws = new WebSocket(
+      `${house.server.url.replace('http', 'ws')}/api/subscriptions`,
+      'graphql-ws',
+    );
+    await new Promise((resolve) => ws.once('open', resolve));
+    const refused = new Promise((resolve) =>
+      ws.once('message', (data) => resolve(JSON.parse(String(data)))),
+    );
+    ws.send(
+      JSON.stringify({
+        type: 'connection_init',
+        payload: { 'X-APP-TOKEN': house.server.deps.options.appToken, authorization: token },
+      }),
+    );
+    expect(await refused).toMatchObject({
+      type: 'connection_error',
+      payload: { extensions: { code: 'UNAUTHENTICATED' } },
+    });
+    ws.close();
+  });
+
+  test.each([
+    [
+      'addMyDevice',
+      'mutation { addMyDevice(input: { platform: "ios", name: "x", push_token: "t" }) }',
+    ],
+    ['watchLot', 'mutation { watchLot(auction_lot_id: "weekly-1-l1") }'],
+    ['agreeToTerms', 'mutation { agreeToTerms(auction_id: "fine-art", terms: "ok") }'],
+    ['setDefaultCreditCard', 'mutation { setDefaultCreditCard(credit_card_id: "cc-bidder-visa") }'],
+  ])('%s refuses an anonymous caller', async (_name, mutation) => {
+    expect((await house.gql(mutation)).errors?.[0]?.message).toBe('Please sign in first.');
+  });
+
+  test("one user cannot use another's card", async () => {
+    const answer = await house.gql(
+      'mutation { setDefaultCreditCard(credit_card_id: "cc-bidder-visa") }',
+      {},
+      await house.login('exempt'),
+    );
+    expect(answer.errors?.[0]?.message).toBe('That credit card is not on your account.');
+  });
+});

@@ -1,0 +1,102 @@
+import { SubscriptionClient } from 'subscriptions-transport-ws';
+import WebSocket from 'ws';
+
+import { createStandInServer, type StandInServer } from '../createServer';
+import type { StandInOptions } from '../options';
+
+export interface GraphQLAnswer {
+  status: number;
+  headers: Headers;
+  data?: Record<string, unknown> | null;
+  errors?: { message: string; extensions?: { code?: string } }[];
+}
+
+/** A demo house on a free port with an in-memory database, and clients for it. */
+export async function startTestHouse(options: StandInOptions = {}) {
+  const server = await createStandInServer({
+    port: 0,
+    dbPath: ':memory:',
+    timers: false,
+    ...options,
+  });
+  const { appToken, adminToken } = server.deps.options;
+
+  async function gql(query: string, variables: object = {}, token = '', appTokenHeader = appToken) {
+    const res = await fetch(`${server.url}/api`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-app-token': appTokenHeader,
+        authorization: token,
+      },
+      body: JSON.stringify({ query, variables }),
+    });
+    const body = (await res.json()) as Omit<GraphQLAnswer, 'status' | 'headers'>;
+    return { status: res.status, headers: res.headers, ...body } as GraphQLAnswer;
+  }
+
+  async function login(username: string, password = `${username}-pass`): Promise<string> {
+    const answer = await gql(
+      'mutation ($u: LoginInput!) { login(input: $u) { session_token errors } }',
+      { u: { login: username, password } },
+    );
+    const token = (answer.data?.login as { session_token?: string } | undefined)?.session_token;
+    if (!token) throw new Error(`login ${username} failed: ${JSON.stringify(answer)}`);
+    return token;
+  }
+
+  async function control(action: string, body: object = {}) {
+    const res = await fetch(`${server.url}/control/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-admin-token': adminToken },
+      body: JSON.stringify(body),
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  }
+
+  const clients: SubscriptionClient[] = [];
+  /** A subscriptions-transport-ws client, the app's own socket library. */
+  function socket(token = '', params: Record<string, unknown> = { 'X-APP-TOKEN': appToken }) {
+    const client = new SubscriptionClient(
+      `${server.url.replace('http', 'ws')}/api/subscriptions`,
+      { reconnect: false, lazy: false, connectionParams: { ...params, authorization: token } },
+      WebSocket,
+    );
+    clients.push(client);
+    return client;
+  }
+
+  return {
+    server,
+    gql,
+    login,
+    control,
+    socket,
+    async stop(): Promise<void> {
+      for (const client of clients) client.close(true, true);
+      await server.stop();
+    },
+  };
+}
+
+export type TestHouse = Awaited<ReturnType<typeof startTestHouse>>;
+
+export const BID = `mutation place_bid($bid: placeOnlineBidInput!) {
+  placeBid: placeOnlineBid(input: $bid) { message is_winner current_amount previous_amount your_previous_max_amount reserve_met }
+}`;
+
+/** Polls `check` until it passes or `ms` elapse. */
+export async function eventually(check: () => void, ms = 3000): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 15));
+    }
+  }
+}
+
+export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

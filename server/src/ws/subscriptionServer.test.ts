@@ -1,0 +1,184 @@
+import { ApolloClient, gql, InMemoryCache } from '@apollo/client';
+import { WebSocketLink } from '@apollo/client/link/ws';
+import WebSocket from 'ws';
+
+import { eventually, pause, startTestHouse, type TestHouse } from '../testing/testClient';
+
+const LOT_UPDATES = `subscription ($auction_lot_id: String!) {
+  auctionLotUpdateSubscription(auction_lot_id: $auction_lot_id) {
+    auction_lot_id bid_count am_winning am_bidding is_watched winning_bidder { user_id user_display }
+  }
+}`;
+
+let house: TestHouse;
+beforeAll(async () => {
+  house = await startTestHouse();
+});
+afterAll(() => house.stop());
+
+/** A bare socket speaking the protocol by hand, recording every message it gets. */
+async function rawSocket(protocol = 'graphql-ws') {
+  const ws = new WebSocket(`${house.server.url.replace('http', 'ws')}/api/subscriptions`, protocol);
+  const messages: Record<string, unknown>[] = [];
+  ws.on('message', (data) => messages.push(JSON.parse(String(data)) as Record<string, unknown>));
+  await new Promise((resolve, reject) => {
+    ws.once('open', resolve);
+    ws.once('error', reject);
+  });
+  const send = (message: object) => ws.send(JSON.stringify(message));
+  return { ws, messages, send };
+}
+
+const bidAs = (username: string, lot: string, max: number) =>
+  house.control('place-bid', { username, auction_lot_id: lot, max_amount: max });
+
+describe('the legacy protocol, message by message', () => {
+  test('init, ack, keep-alive, start, data, stop, terminate', async () => {
+    const { ws, messages, send } = await rawSocket();
+    send({
+      type: 'connection_init',
+      payload: { 'X-APP-TOKEN': house.server.deps.options.appToken },
+    });
+    await eventually(() => expect(messages.map((m) => m.type)).toEqual(['connection_ack', 'ka']));
+    send({ id: '1', type: 'start', payload: { query: 'subscription { time }' } });
+    await eventually(
+      () => expect(messages.some((m) => m.type === 'data' && m.id === '1')).toBe(true),
+      2500,
+    );
+    const tick = messages.find((m) => m.type === 'data') as { payload: { data: { time: string } } };
+    expect(Math.abs(Date.parse(tick.payload.data.time) - Date.now())).toBeLessThan(2000);
+    send({ id: '1', type: 'stop' });
+    send({
+      id: '2',
+      type: 'start',
+      payload: { query: '{ setting(setting_key: "auctions.default") { setting } }' },
+    });
+    await eventually(() =>
+      expect(messages.filter((m) => m.id === '2').map((m) => m.type)).toEqual(['data', 'complete']),
+    );
+    send({ id: '3', type: 'start', payload: { query: 'subscription { nope }' } });
+    await eventually(() =>
+      expect(messages.filter((m) => m.id === '3').map((m) => m.type)).toEqual(['data', 'complete']),
+    );
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    send({ type: 'connection_terminate' });
+    await closed;
+  });
+
+  test('a socket without the right application token is refused', async () => {
+    const { ws, messages, send } = await rawSocket();
+    const closed = new Promise((resolve) => ws.once('close', resolve));
+    send({ type: 'connection_init', payload: { 'X-APP-TOKEN': 'someone-else' } });
+    await closed;
+    expect(messages).toEqual([
+      {
+        type: 'connection_error',
+        payload: expect.objectContaining({ extensions: { code: 'INVALID_APP_TOKEN' } }),
+      },
+    ]);
+  });
+
+  test('another sub-protocol is refused at the handshake', async () => {
+    await expect(rawSocket('graphql-transport-ws')).rejects.toThrow();
+  });
+});
+
+describe('the app socket libraries as peers', () => {
+  test('Apollo over WebSocketLink receives lot updates as bids land', async () => {
+    const link = new WebSocketLink(house.socket());
+    const client = new ApolloClient({ link, cache: new InMemoryCache() });
+    const seen: { bid_count: number }[] = [];
+    const sub = client
+      .subscribe<{ auctionLotUpdateSubscription: { bid_count: number } }>({
+        query: gql(LOT_UPDATES),
+        variables: { auction_lot_id: 'weekly-2-l1' },
+      })
+      .subscribe({
+        next: (r) => {
+          if (r.data) seen.push(r.data.auctionLotUpdateSubscription);
+        },
+      });
+    await pause(150);
+    await bidAs('bidder', 'weekly-2-l1', 100);
+    await bidAs('exempt', 'weekly-2-l1', 300);
+    await eventually(() => expect(seen.map((s) => s.bid_count)).toEqual([1, 3]));
+    sub.unsubscribe();
+  });
+
+  test('a stopped subscription never receives another event (race)', async () => {
+    // A raw socket, so nothing on the client side can drop late events for us.
+    const { messages, send } = await rawSocket();
+    send({
+      type: 'connection_init',
+      payload: { 'X-APP-TOKEN': house.server.deps.options.appToken },
+    });
+    await eventually(() => expect(messages[0]?.type).toBe('connection_ack'));
+    const lot = 'weekly-3-l1';
+    const payload = { query: LOT_UPDATES, variables: { auction_lot_id: lot } };
+    const bids: Promise<unknown>[] = [];
+    // Each subscription is stopped right after it starts, as a tile scrolled past would be,
+    // while bids on the lot publish events; some stops follow a pause so events are in flight.
+    for (let i = 0; i < 100; i++) {
+      send({ id: `s${i}`, type: 'start', payload });
+      if (i % 10 === 0) bids.push(bidAs(i % 20 ? 'rival-1' : 'rival-3', lot, 100 + i * 100));
+      if (i % 7 === 0) await pause(1);
+      send({ id: `s${i}`, type: 'stop' });
+    }
+    await Promise.all(bids);
+    // The server handles one socket's messages in order: once this query completes, every stop
+    // above has been handled. Events sent before that may still be arriving; none may follow.
+    send({ id: 'ping', type: 'start', payload: { query: '{ logos { url } }' } });
+    await eventually(() =>
+      expect(messages.some((m) => m.id === 'ping' && m.type === 'complete')).toBe(true),
+    );
+    const stoppedAt = messages.length;
+    send({ id: 'keeper', type: 'start', payload });
+    await pause(150);
+    for (const max of [60_000, 70_000, 80_000]) await bidAs('rival-2', lot, max);
+    await eventually(() => expect(messages.filter((m) => m.id === 'keeper')).toHaveLength(3));
+    await pause(100);
+    const late = messages
+      .slice(stoppedAt)
+      .filter((m) => typeof m.id === 'string' && m.id.startsWith('s'));
+    expect(late).toEqual([]);
+    expect(house.server.deps.pubsub.listenerCount('lotUpdated')).toBe(1);
+  });
+});
+
+describe('each subscriber sees the event for itself', () => {
+  test('the same bid reads as winning for its bidder and not for others', async () => {
+    const [bidderToken, exemptToken] = await Promise.all([
+      house.login('bidder'),
+      house.login('exempt'),
+    ]);
+    const lot = 'weekly-4-l2';
+    const views: Record<string, { am_winning: boolean; am_bidding: boolean }[]> = {
+      bidder: [],
+      exempt: [],
+      anonymous: [],
+    };
+    for (const [name, token] of [
+      ['bidder', bidderToken],
+      ['exempt', exemptToken],
+      ['anonymous', ''],
+    ] as const) {
+      house
+        .socket(token ?? '')
+        .request({ query: LOT_UPDATES, variables: { auction_lot_id: lot } })
+        .subscribe({
+          next: (r) => views[name]?.push(r.data?.auctionLotUpdateSubscription as never),
+        });
+    }
+    await pause(200);
+    await bidAs('bidder', lot, 400);
+    await eventually(() => expect(Object.values(views).every((v) => v.length === 1)).toBe(true));
+    expect(views.bidder?.[0]).toMatchObject({ am_winning: true, am_bidding: true });
+    expect(views.exempt?.[0]).toMatchObject({ am_winning: false, am_bidding: false });
+    expect(views.anonymous?.[0]).toMatchObject({ am_winning: false, am_bidding: false });
+    await bidAs('exempt', lot, 900);
+    await eventually(() => expect(views.exempt).toHaveLength(2));
+    expect(views.exempt?.[1]).toMatchObject({ am_winning: true, am_bidding: true });
+    await eventually(() => expect(views.bidder).toHaveLength(2));
+    expect(views.bidder?.[1]).toMatchObject({ am_winning: false, am_bidding: true });
+  });
+});
