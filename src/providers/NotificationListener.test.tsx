@@ -33,7 +33,7 @@ function App() {
 
 function stack() {
   const state = navigationRef.getRootState();
-  return state.routes.map((route) => ({ name: route.name, params: route.params }));
+  return (state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
 }
 
 beforeEach(() => notifications.reset());

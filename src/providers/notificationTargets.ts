@@ -1,4 +1,4 @@
-import type { AuctionParam, LotParam, StackParamList } from '../navigation/routes';
+import type { AuctionParam, LotParam, RecordId, StackParamList } from '../navigation/routes';
 
 export type NotificationTarget =
   { name: 'Lots'; params: StackParamList['Lots'] } | { name: 'Lot'; params: StackParamList['Lot'] };
@@ -7,8 +7,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isId(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
+/**
+ * A member of the payload as a record. Push services that carry only text values (FCM data
+ * messages) deliver nested records as JSON texts, so a text member is read as JSON.
+ */
+function member(value: unknown): Record<string, unknown> | undefined {
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return isRecord(value) ? value : undefined;
+}
+
+/** Ids come as numbers or as text; an empty text is no id. */
+function isId(value: unknown): value is RecordId {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
 }
 
 /**
@@ -19,12 +38,13 @@ function isId(value: unknown): value is number {
 export function notificationTargets(payload: unknown): NotificationTarget[] {
   if (!isRecord(payload)) return [];
   const targets: NotificationTarget[] = [];
-  const { auction, lot } = payload;
-  if (isRecord(auction) && isId(auction.auction_id)) {
+  const auction = member(payload.auction);
+  const lot = member(payload.lot);
+  if (auction && isId(auction.auction_id)) {
     targets.push({ name: 'Lots', params: { auction: auction as AuctionParam } });
   }
-  if (isRecord(lot) && isId(lot.auction_lot_id)) {
-    const fromRecord = isRecord(lot.auction) ? lot.auction.auction_id : undefined;
+  if (lot && isId(lot.auction_lot_id)) {
+    const fromRecord = member(lot.auction)?.auction_id;
     const auctionId = isId(fromRecord) ? fromRecord : lot.auction_id;
     if (isId(auctionId)) {
       targets.push({ name: 'Lots', params: { auction: { auction_id: auctionId } } });

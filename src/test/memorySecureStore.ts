@@ -1,14 +1,29 @@
 // An in-memory expo-secure-store for Jest (the preset's own stub stores nothing):
 // jest.mock('expo-secure-store', () => require('../test/memorySecureStore').memorySecureStore());
+// Like the device's store it refuses keys outside [A-Za-z0-9._-], so a key it would refuse on a
+// phone ("@auth", say) fails here too.
+const VALID_KEY = /^[\w.-]+$/;
+
+function checkKey(key: string): void {
+  if (typeof key !== 'string' || !VALID_KEY.test(key)) {
+    throw new Error(`Invalid key provided to SecureStore: ${String(key)}`);
+  }
+}
+
 export function memorySecureStore() {
   const values = new Map<string, string>();
   return {
     values,
-    getItemAsync: async (key: string) => values.get(key) ?? null,
+    getItemAsync: async (key: string) => {
+      checkKey(key);
+      return values.get(key) ?? null;
+    },
     setItemAsync: async (key: string, value: string) => {
+      checkKey(key);
       values.set(key, value);
     },
     deleteItemAsync: async (key: string) => {
+      checkKey(key);
       values.delete(key);
     },
   };

@@ -20,16 +20,20 @@ export function Login({ signIn }: Props) {
   const passwordField = useRef<TextInput & InputProps>(null);
   const [sendLogin] = useMutation(LOGIN);
 
+  const showFailure = (failure: unknown) => {
+    setError(failure instanceof Error ? failure.message : String(failure));
+  };
+
   const submit = () => {
     sendLogin({ variables: { user: { login, password } } })
       .then(({ data }) => {
         const outcome = sessionFromLogin(data);
         if ('error' in outcome) setError(outcome.error);
-        else void signIn(outcome);
+        // Not awaited: the form goes away once the user is set. Should the session fail to
+        // start before that (the record cannot be stored), the form says so.
+        else signIn(outcome).catch(showFailure);
       })
-      .catch((failure: unknown) => {
-        setError(failure instanceof Error ? failure.message : String(failure));
-      });
+      .catch(showFailure);
   };
 
   return (

@@ -1,0 +1,103 @@
+import { Icon, useTheme } from '@rneui/themed';
+import { act, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
+import { renderWithProviders, type ProvidersResult } from '../test/render';
+import { Theme } from './Theme';
+
+let server: QueryTestServer;
+let view: ProvidersResult | undefined;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startQueryTestServer();
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.settings.clear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  view?.unmount();
+  view?.dispose();
+  view = undefined;
+  log.mockRestore();
+});
+
+function Palette() {
+  const { colors } = useTheme().theme;
+  return (
+    <Text>{`${colors.primary} ${colors.secondary} ${colors.background} ${colors.text}`}</Text>
+  );
+}
+
+function showTheme(serverUrl = server.apiUrl) {
+  view = renderWithProviders(<Palette />, { serverUrl, theme: 'server' });
+  return view;
+}
+
+const DEFAULTS = '#203d85 #7fdc67 #203d85 #ffffff';
+
+test('draws nothing until the colours are answered', async () => {
+  server.settings.set('website.colors', { text: '#000000' });
+  const release = server.hold();
+  showTheme();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const shownBeforeAnswer = screen.queryByText(/#/);
+  release();
+  expect(shownBeforeAnswer).toBeNull();
+  expect(await screen.findByText('#203d85 #7fdc67 #203d85 #000000')).toBeTruthy();
+});
+
+test.each([
+  ['only text set', { text: '#eeeeee' }, '#203d85 #7fdc67 #203d85 #eeeeee'],
+  [
+    'all four set',
+    { secondary_button_color: '#a00', accent_color: '#0a0', background: '#00a', text: '#000' },
+    '#a00 #0a0 #00a #000',
+  ],
+  ['empty texts', { secondary_button_color: '', accent_color: '', background: '', text: '' }, DEFAULTS],
+  ['a null value', null, DEFAULTS],
+])('%s', async (_case, colors, shown) => {
+  server.settings.set('website.colors', colors);
+  showTheme();
+  expect(await screen.findByText(shown)).toBeTruthy();
+  expect(server.requestsOf('setting')[0]?.variables).toEqual({ setting_key: 'website.colors' });
+});
+
+test.each([
+  ['no setting record', () => server.apiUrl, 'no "website.colors" setting'],
+  ['a failed read', () => 'http://127.0.0.1:9', 'colours not read'],
+])('%s draws the defaults and says why', async (_case, url, reason) => {
+  showTheme(url());
+  expect(await screen.findByText(DEFAULTS)).toBeTruthy();
+  expect(log).toHaveBeenCalledWith(expect.stringContaining(reason));
+});
+
+test('stays drawn while a cache reset reloads the colours', async () => {
+  server.settings.set('website.colors', { text: '#eeeeee' });
+  const { client } = showTheme();
+  await screen.findByText('#203d85 #7fdc67 #203d85 #eeeeee');
+  const release = server.hold();
+  const reset = client.resetStore();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(screen.getByText('#203d85 #7fdc67 #203d85 #eeeeee')).toBeTruthy();
+  release();
+  await act(() => reset);
+});
+
+test('icons come from the font-awesome set in the house text colour', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  server.settings.set('website.colors', { text: '#123456' });
+  view = renderWithProviders(
+    <Theme>
+      <Icon name="user" testID="account" />
+    </Theme>,
+    { serverUrl: server.apiUrl, theme: 'ready' },
+  );
+  const glyph = await screen.findByText('\uf007');
+  expect(glyph).toHaveStyle({ color: '#123456', fontSize: 25 });
+  expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('not available'));
+  warn.mockRestore();
+});

@@ -1,0 +1,72 @@
+// The stand-in house for the session's tests, with its control API and a look at the devices
+// users registered, so a test can check what reached the server.
+import { createStandInServer, type StandInServer } from '../../server/src/createServer';
+import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
+
+export type SessionServer = {
+  url: string;
+  /** POST /control/<action>; throws when the server refuses. */
+  control: (action: string, body?: Record<string, unknown>) => Promise<unknown>;
+  /** The settings that decide the sign-in messages; null removes a setting. */
+  setUserSettings: (values: { cc: unknown; email: unknown; phone: unknown }) => Promise<void>;
+  /** The devices a user has registered, oldest first. */
+  devicesOf: (username: string) => { platform: string; name: string; push_token: string }[];
+  /** Forgets every registered device (the server keeps one row per user and token). */
+  forgetDevices: () => void;
+  /** How many sessions the server has opened for a user: one per accepted login. */
+  sessionCount: (username: string) => number;
+  stop: () => Promise<void>;
+};
+
+export async function startSessionServer(): Promise<SessionServer> {
+  const server: StandInServer = await createStandInServer({
+    port: 0,
+    dbPath: ':memory:',
+    timers: false,
+  });
+  const control = async (action: string, body: Record<string, unknown> = {}) => {
+    const response = await fetch(`${server.url}/control/${action}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-admin-token': DEFAULT_ADMIN_TOKEN },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as { result?: unknown; error?: string };
+    if (!response.ok) throw new Error(`control ${action}: ${answer.error ?? response.status}`);
+    return answer.result;
+  };
+  return {
+    url: server.url,
+    control,
+    setUserSettings: async ({ cc, email, phone }) => {
+      await control('set-setting', { key: 'users.cc.required_to_bid', value: cc });
+      await control('set-setting', {
+        key: 'users.defaults.require_verified_email_to_bid',
+        value: email,
+      });
+      await control('set-setting', {
+        key: 'users.defaults.require_text_verification_before_bidding',
+        value: phone,
+      });
+    },
+    devicesOf: (username) =>
+      server.deps.db
+        .prepare(
+          `SELECT d.platform, d.name, d.push_token FROM devices d JOIN users u ON u.user_id = d.user_id
+           WHERE u.username = ? ORDER BY d.rowid`,
+        )
+        .all(username) as { platform: string; name: string; push_token: string }[],
+    forgetDevices: () => {
+      server.deps.db.prepare('DELETE FROM devices').run();
+    },
+    sessionCount: (username) =>
+      (
+        server.deps.db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM sessions s JOIN users u ON u.user_id = s.user_id
+             WHERE u.username = ?`,
+          )
+          .get(username) as { n: number }
+      ).n,
+    stop: () => server.stop(),
+  };
+}
