@@ -16,12 +16,16 @@ export function rgb(hex: string): string {
 }
 
 /**
- * The colour painted behind an element: its own background or, when that is transparent, the
- * nearest ancestor's. That is what a person sees behind a tab button or a header title.
+ * The colour painted behind the middle of an element: the topmost opaque background among the
+ * element and whatever lies under that point (a header's background is often a sibling layer,
+ * not an ancestor). That is what a person sees behind a tab label or a header title.
  */
 export function paintedBackground(element: Locator): Promise<string> {
   return element.evaluate((node) => {
-    for (let at: Element | null = node; at; at = at.parentElement) {
+    const box = node.getBoundingClientRect();
+    const under = document.elementsFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    const stack = under.includes(node) ? under.slice(under.indexOf(node)) : [node, ...under];
+    for (const at of stack) {
       const colour = getComputedStyle(at).backgroundColor;
       if (colour !== 'transparent' && colour !== 'rgba(0, 0, 0, 0)') return colour;
     }

@@ -1,0 +1,243 @@
+import { gql } from '@apollo/client';
+import WebSocket from 'ws';
+
+import { startGraphqlTestServer, type GraphqlTestServer } from '../test/graphqlTestServer';
+import { APP_TOKEN } from '../config';
+import { apiClientHeaders } from './apiClientHeaders';
+import { readAuthRecord, writeAuthRecord } from './authStorage';
+import type { ConnectionState } from './connectionState';
+import { createApiClient, type ApiClient } from './createApiClient';
+import type { MemorySecureStore } from '../test/memorySecureStore';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../test/memorySecureStore').memorySecureStore(),
+);
+const secureStore = jest.requireMock<MemorySecureStore>('expo-secure-store');
+
+const HELLO = gql`
+  query hello {
+    hello
+  }
+`;
+const WHOAMI = gql`
+  subscription whoami {
+    whoami
+  }
+`;
+type WhoamiData = { whoami: string | null };
+type TimeData = { time: string | null };
+
+const TIME = gql`
+  subscription time {
+    time
+  }
+`;
+
+async function eventually(check: () => void, timeout = 3000): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() - started > timeout) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+}
+
+let server: GraphqlTestServer;
+let api: ApiClient;
+let restarts: number;
+
+// Node's `ws` throws when a socket is closed while still connecting and nobody listens for the
+// error; browsers and React Native only report it. The transport closes such sockets on purpose.
+class QuietWebSocket extends WebSocket {
+  constructor(...args: ConstructorParameters<typeof WebSocket>) {
+    super(...args);
+    this.on('error', () => undefined);
+  }
+}
+
+function newClient(apiUrl = server.apiUrl): ApiClient {
+  return createApiClient({
+    apiUrl,
+    wsUrl: server.wsUrl,
+    webSocketImpl: QuietWebSocket,
+    onRestart: () => (restarts += 1),
+  });
+}
+
+beforeEach(async () => {
+  secureStore.values.clear();
+  restarts = 0;
+  server = await startGraphqlTestServer();
+  api = newClient();
+});
+
+afterEach(async () => {
+  api.dispose();
+  await server.stop();
+});
+
+const lastRequest = () => server.requests[server.requests.length - 1];
+const lastConnection = () => server.connections[server.connections.length - 1];
+
+describe('identity on both channels', () => {
+  test.each([
+    ['nothing stored', null, ''],
+    ['a record with a token', JSON.stringify({ session_token: 'tok-1', id: 3 }), 'tok-1'],
+    ['a record without a token', JSON.stringify({ id: 3 }), ''],
+    ['an unreadable record', '{not json', ''],
+  ])('%s', async (_name, record, expected) => {
+    await eventually(() => expect(lastConnection()?.params).toBeDefined());
+    // The first socket connects before anything has been read from the store.
+    expect(server.connections[0]?.params).toEqual({ authorization: '', 'X-APP-TOKEN': APP_TOKEN });
+
+    if (record !== null) await writeAuthRecord(record);
+    await api.updateAuthorization();
+    await api.client.query({ query: HELLO, fetchPolicy: 'network-only' });
+
+    expect(lastRequest()).toMatchObject({ authorization: expected, 'x-app-token': APP_TOKEN });
+    await eventually(() => expect(server.connections).toHaveLength(2));
+    await eventually(() =>
+      expect(lastConnection()?.params).toEqual({
+        authorization: expected,
+        'X-APP-TOKEN': APP_TOKEN,
+      }),
+    );
+  });
+});
+
+describe('core version from the answers', () => {
+  test('absent, present, then empty', async () => {
+    const ask = () => api.client.query({ query: HELLO, fetchPolicy: 'network-only' });
+    await ask();
+    expect(apiClientHeaders.coreVersion).toBe('0.0.0');
+
+    server.setCoreVersion('1.40.2');
+    await ask();
+    expect(apiClientHeaders.coreVersion).toBe('1.40.2');
+
+    server.setCoreVersion('');
+    await ask();
+    expect(apiClientHeaders.coreVersion).toBe('1.40.2');
+
+    server.setCoreVersion(undefined);
+    await ask();
+    expect(apiClientHeaders.coreVersion).toBe('1.40.2');
+  });
+});
+
+describe('an expired session', () => {
+  test.each([
+    ['nobody signed in', false, 0],
+    ['a stored session', true, 1],
+  ])('with %s', async (_name, stored, expectedRestarts) => {
+    if (stored) {
+      await writeAuthRecord(JSON.stringify({ session_token: 'tok-old' }));
+      await api.updateAuthorization();
+    }
+    server.setUnauthenticated(true);
+
+    // The answer still reaches the caller with its error.
+    const answer = await api.client.query({
+      query: HELLO,
+      fetchPolicy: 'network-only',
+      errorPolicy: 'all',
+    });
+    expect(answer.error?.message).toContain('Session expired');
+
+    await eventually(() => expect(restarts).toBe(expectedRestarts));
+    expect(await readAuthRecord()).toBeNull();
+    if (!stored) return;
+
+    // The next run starts signed out: no token on either channel.
+    api.dispose();
+    api = newClient();
+    server.setUnauthenticated(false);
+    await api.updateAuthorization();
+    await api.client.query({ query: HELLO, fetchPolicy: 'network-only' });
+    expect(lastRequest()?.authorization).toBe('');
+    await eventually(() => expect(lastConnection()?.params.authorization).toBe(''));
+  });
+});
+
+describe('subscriptions across reconnections', () => {
+  test('a subscription started before sign-in delivers under the new identity', async () => {
+    const seen: unknown[] = [];
+    const subscription = api.client
+      .subscribe<WhoamiData>({ query: WHOAMI })
+      .subscribe({ next: (event) => seen.push(event.data?.whoami) });
+    await eventually(() => expect(server.activeSubscriptions()).toBe(1));
+    server.announce();
+    await eventually(() => expect(seen).toEqual(['']));
+
+    await writeAuthRecord(JSON.stringify({ session_token: 'tok-new' }));
+    await api.updateAuthorization();
+    await eventually(() => expect(lastConnection()?.started).toEqual(['whoami']));
+    // The new start may still be on its way: ask again until it answers.
+    await eventually(() => {
+      server.announce();
+      expect(seen).toContain('tok-new');
+    });
+    expect(new Set(seen)).toEqual(new Set(['', 'tok-new']));
+    subscription.unsubscribe();
+  });
+
+  test('a socket dropped by the server reconnects and restarts every subscription', async () => {
+    const states: ConnectionState[] = [api.connection.get()];
+    api.connection.subscribe(() => states.push(api.connection.get()));
+    const times: unknown[] = [];
+    const names: unknown[] = [];
+    const subscriptions = [
+      api.client
+        .subscribe<TimeData>({ query: TIME })
+        .subscribe({ next: (e) => times.push(e.data?.time) }),
+      api.client
+        .subscribe<WhoamiData>({ query: WHOAMI })
+        .subscribe({ next: (e) => names.push(e.data?.whoami) }),
+    ];
+    await eventually(() => expect(server.activeSubscriptions()).toBe(2));
+
+    server.dropSockets();
+    await eventually(() => expect(server.connections).toHaveLength(2));
+    await eventually(() => expect(server.activeSubscriptions()).toBe(2));
+    expect([...(lastConnection()?.started ?? [])].sort()).toEqual(['time', 'whoami']);
+
+    server.tick('2026-12-22T20:00:00.000Z');
+    server.announce();
+    await eventually(() => expect(times).toEqual(['2026-12-22T20:00:00.000Z']));
+    await eventually(() => expect(names).toEqual(['']));
+    expect(states).toEqual(['connecting', 'connected', 'lost', 'reconnecting', 'connected']);
+    subscriptions.forEach((subscription) => subscription.unsubscribe());
+  });
+
+  test('a disposed client stays closed', async () => {
+    await eventually(() => expect(server.connections).toHaveLength(1));
+    api.dispose();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(server.connections).toHaveLength(1);
+  });
+});
+
+describe('network failures', () => {
+  test('are logged and reach the caller, without the token', async () => {
+    const closed = await startGraphqlTestServer();
+    await closed.stop();
+    api.dispose();
+    api = newClient(closed.apiUrl);
+    await writeAuthRecord(JSON.stringify({ session_token: 'tok-secret' }));
+    await api.updateAuthorization();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const answer = await api.client.query({ query: HELLO, errorPolicy: 'all' });
+      expect(answer.error).toBeDefined();
+      const lines = log.mock.calls.map((call) => call.join(' '));
+      expect(lines.some((line) => line.startsWith('[Network error]: '))).toBe(true);
+      expect(lines.join('\n')).not.toContain('tok-secret');
+    } finally {
+      log.mockRestore();
+    }
+  });
+});
