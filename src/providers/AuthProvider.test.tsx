@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
+import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { mock as NotificationsMock } from '../../__mocks__/expo-notifications';
@@ -226,12 +227,20 @@ describe('the stored session', () => {
 
 test('outside the provider the session is absent and its operations do nothing', async () => {
   let seen: ReturnType<typeof useAuth> | undefined;
-  function Outside() {
-    seen = useAuth();
+  function Outside({ onSeen }: { onSeen: (value: ReturnType<typeof useAuth>) => void }) {
+    const value = useAuth();
+    useEffect(() => onSeen(value), [onSeen, value]);
     return null;
   }
   const api = createTestApiClient(server.url);
-  renderWithProviders(<Outside />, { client: api.client });
+  renderWithProviders(
+    <Outside
+      onSeen={(value) => {
+        seen = value;
+      }}
+    />,
+    { client: api.client },
+  );
   expect(seen?.user).toBeUndefined();
   await act(async () => {
     await seen?.signIn({ user_id: '1', session_token: 't' });
