@@ -1,4 +1,5 @@
 import { Icon } from '@rneui/themed';
+import { StyleSheet } from 'react-native';
 
 import { showAlert } from '../components/showAlert';
 import { APP_VERSION } from '../config';
@@ -14,6 +15,12 @@ export function HeaderRight() {
       testID="header-account"
       onPress={toggleAuthModal}
       onLongPress={() => showAlert('Version: ' + APP_VERSION)}
+      // Off the screen's edge where the header gives no margin of its own (the web header).
+      containerStyle={styles.icon}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  icon: { paddingHorizontal: 8 },
+});

@@ -46,13 +46,21 @@ export function Pages({ navigationRef }: Props) {
         <Tab.Screen
           name="AuctionsTab"
           component={AuctionsStack}
-          options={{ tabBarLabel: 'Auctions', tabBarIcon: auctionsIcon }}
+          options={{
+            tabBarLabel: 'Auctions',
+            tabBarIcon: auctionsIcon,
+            tabBarButtonTestID: 'tab-auctions',
+          }}
         />
         {signedIn && (
           <Tab.Screen
             name="WatchlistTab"
             component={WatchlistStack}
-            options={{ tabBarLabel: 'Watchlist', tabBarIcon: watchlistIcon }}
+            options={{
+              tabBarLabel: 'Watchlist',
+              tabBarIcon: watchlistIcon,
+              tabBarButtonTestID: 'tab-watchlist',
+            }}
           />
         )}
         <Tab.Screen
