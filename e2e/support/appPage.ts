@@ -22,12 +22,20 @@ export interface OpenOptions {
   prepare?: (page: Page) => Promise<void>;
 }
 
+/** One line the page wrote to its console: "log", "warning", "error", ... and the text. */
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
 /** One browser window on the app, with what the page said on its console. */
 export interface AppPage {
   page: Page;
   context: BrowserContext;
   /** Console errors and uncaught exceptions, in order. */
   errors: string[];
+  /** Every console line of any type, in order: for checking what the app logged on purpose. */
+  messages: ConsoleLine[];
   /** The errors matching none of the patterns: what a journey should expect to be empty. */
   unexpectedErrors(allowed?: readonly RegExp[]): string[];
   /** Saves a full-page screenshot under test-results/screenshots/ and returns its path. */
@@ -57,7 +65,9 @@ export async function openApp(
   context.setDefaultNavigationTimeout(NAVIGATION_TIMEOUT_MS);
   const page = await context.newPage();
   const errors: string[] = [];
+  const messages: ConsoleLine[] = [];
   page.on('console', (message) => {
+    messages.push({ type: message.type(), text: message.text() });
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
@@ -66,6 +76,7 @@ export async function openApp(
     page,
     context,
     errors,
+    messages,
     unexpectedErrors: (allowed = []) =>
       errors.filter((text) => !allowed.some((pattern) => pattern.test(text))),
     async screenshot(name) {
