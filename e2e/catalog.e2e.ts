@@ -1,16 +1,285 @@
+// Browsing the catalog in the browser: the auctions list with its pages and search, a preview
+// that stays closed, a mixed auction's page with its ring cards, and an online auction's lots.
+import dayjs from 'dayjs';
+import type { Locator, Page, Request } from 'playwright-core';
+
 import { setupJourney } from './support/journey';
 
 const journey = setupJourney();
 
-test('probe', async () => {
+// The demo house holds 31 public auctions in preview or active, soonest end first: "Harbor Live
+// Simulcast" opens page 1, and page 2 holds the six from weekly sale 22 to "Spring Garden
+// Preview". Of the 26 weekly sales only the 26th falls on page 2.
+const PAGE_2 = ['weekly-22', 'weekly-23', 'weekly-24', 'weekly-25', 'weekly-26', 'spring-preview'];
+
+const tile = (page: Page, id: string) => page.getByTestId(`auction-tile-${id}`);
+const pageControl = (page: Page) => page.getByTestId('pagination-page');
+const list = (page: Page) => page.getByTestId('auctions-list');
+
+/** The `get_auctions` requests the page sends, with their variables. */
+function watchAuctionQueries(page: Page) {
+  const sent: { page: number; text: string }[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/api')) return;
+    const body = request.postDataJSON() as {
+      operationName?: string;
+      variables?: { pagination?: { page: number }; search?: { text: string } };
+    } | null;
+    if (body?.operationName !== 'get_auctions') return;
+    sent.push({
+      page: body.variables?.pagination?.page ?? 0,
+      text: body.variables?.search?.text ?? '',
+    });
+  });
+  return sent;
+}
+
+/** Reads `read` until `check` stops throwing, for up to 10 s; then fails with the last reason. */
+async function eventually<T>(read: () => Promise<T>, check: (value: T) => void) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await read();
+    try {
+      check(value);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function expectLabel(locator: Locator, label: string) {
+  await eventually(
+    () => locator.getAttribute('aria-label'),
+    (value) => expect(value).toBe(label),
+  );
+}
+
+/**
+ * Every tile id the list shows from top to bottom, scrolling it a window at a time: the list
+ * builds only the tiles near its window, so they are collected on the way down.
+ */
+async function allTileIds(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const scroller = list(page);
+  for (let step = 0; step < 60; step++) {
+    const ids = await page
+      .locator('[data-testid^="auction-tile-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+    for (const id of ids) {
+      const auctionId = id.replace(/^auction-tile-/, '');
+      if (!seen.includes(auctionId)) seen.push(auctionId);
+    }
+    const atBottom = await scroller.evaluate((node) => {
+      node.scrollBy(0, node.clientHeight * 0.8);
+      return node.scrollTop + node.clientHeight >= node.scrollHeight - 2;
+    });
+    await page.waitForTimeout(150);
+    if (atBottom) break;
+  }
+  return seen;
+}
+
+const scrollTop = (page: Page) => list(page).evaluate((node) => node.scrollTop);
+
+async function openSearch(page: Page, text: string): Promise<Locator> {
+  await page.getByTestId('toggle-search').click();
+  const field = page.getByPlaceholder('Search Auctions...');
+  await field.click();
+  await field.fill(text);
+  return field;
+}
+
+async function firstTile(page: Page) {
+  await page.locator('[data-testid^="auction-tile-"]').first().waitFor();
+}
+
+test('25 auctions on page 1 of 2; "View More" shows the six of page 2, back at the top', async () => {
   const app = await journey.open();
-  await app.page.locator('[data-testid^="auction-tile-"]').first().waitFor();
-  await app.page.waitForTimeout(1500);
-  await app.page.screenshot({ path: '/tmp/cat/list.png' });
-  await app.page.getByTestId('auction-tile-dockside-mixed').scrollIntoViewIfNeeded();
-  await app.page.getByTestId('auction-tile-dockside-mixed').getByText('Enter Auction').click();
-  await app.page.getByTestId('auction-screen').waitFor();
-  await app.page.waitForTimeout(1500);
-  await app.page.screenshot({ path: '/tmp/cat/auction.png' });
-  console.log(app.errors.join('\n'));
+  const { page } = app;
+  await firstTile(page);
+  await expectLabel(pageControl(page), 'Page 1 of 2');
+  await expect(
+    page.locator('[data-testid^="auction-tile-"]').first().getAttribute('data-testid'),
+  ).resolves.toBe('auction-tile-harbor-live');
+  await app.screenshot('catalog-auctions-list');
+
+  const firstPage = await allTileIds(page);
+  expect(firstPage).toHaveLength(25);
+  expect(firstPage).not.toContain('spring-preview');
+  expect(await scrollTop(page)).toBeGreaterThan(1000);
+
+  await page.getByText('View More').click();
+  await expectLabel(pageControl(page), 'Page 2 of 2');
+  await tile(page, 'weekly-22').waitFor();
+  expect(await scrollTop(page)).toBe(0);
+  expect(await tile(page, 'harbor-live').count()).toBe(0);
+  expect(await allTileIds(page)).toEqual(PAGE_2);
+  expect(await page.getByText('View More').count()).toBe(0);
+  expect(app.unexpectedErrors()).toEqual([]);
 });
+
+test('the page drop-down and arrows answer the mouse and the keyboard', async () => {
+  const app = await journey.open();
+  const { page } = app;
+  await firstTile(page);
+
+  await pageControl(page).click();
+  await page.getByTestId('page-option-2').click();
+  await expectLabel(pageControl(page), 'Page 2 of 2');
+  await tile(page, 'weekly-22').waitFor();
+
+  await page.getByTestId('pagination-previous').focus();
+  await page.keyboard.press('Enter');
+  await expectLabel(pageControl(page), 'Page 1 of 2');
+  await tile(page, 'harbor-live').waitFor();
+
+  await page.getByTestId('pagination-next').click();
+  await expectLabel(pageControl(page), 'Page 2 of 2');
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
+test('a search runs when the edit ends and keeps the page; clearing it shows everything', async () => {
+  const app = await journey.open();
+  const { page } = app;
+  const sent = watchAuctionQueries(page);
+  await firstTile(page);
+  await page.getByText('View More').click();
+  await tile(page, 'weekly-22').waitFor();
+
+  const field = await openSearch(page, 'Weekly');
+  await page.waitForTimeout(500);
+  expect(sent.filter((query) => query.text !== '')).toEqual([]);
+
+  await field.press('Enter');
+  await tile(page, 'weekly-26').waitFor();
+  await eventually(
+    () => tile(page, 'weekly-22').count(),
+    (count) => expect(count).toBe(0),
+  );
+  await expectLabel(pageControl(page), 'Page 2 of 2');
+  expect(await allTileIds(page)).toEqual(['weekly-26']);
+  expect(sent.filter((query) => query.text !== '')).toEqual([{ page: 2, text: 'Weekly' }]);
+
+  // Hidden, the bar keeps its search; shown again, it starts from it.
+  await page.getByTestId('toggle-search').click();
+  await eventually(
+    () => page.getByPlaceholder('Search Auctions...').count(),
+    (count) => expect(count).toBe(0),
+  );
+  expect(await allTileIds(page)).toEqual(['weekly-26']);
+  await page.getByTestId('toggle-search').click();
+  await expect(page.getByPlaceholder('Search Auctions...').inputValue()).resolves.toBe('Weekly');
+
+  await page.getByPlaceholder('Search Auctions...').click();
+  await page.getByTestId('search-bar-clear').click();
+  await tile(page, 'weekly-22').waitFor();
+  await expectLabel(pageControl(page), 'Page 2 of 2');
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
+test('an auction in preview reads "Coming Soon" and does not open', async () => {
+  const app = await journey.open();
+  const { page } = app;
+  await firstTile(page);
+  await (await openSearch(page, 'Spring Garden')).press('Enter');
+  const preview = tile(page, 'spring-preview');
+  await preview.waitFor();
+
+  await preview.getByText('Coming Soon').click({ force: true });
+  await preview.getByText('Spring Garden Preview').click();
+  await preview.getByTestId('image').first().click();
+  await page.waitForTimeout(500);
+  expect(await page.getByTestId('lots-screen').count()).toBe(0);
+  expect(await page.getByTestId('auction-screen').count()).toBe(0);
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
+type RingTimes = { start_time: string; end_time: string };
+
+function ringTimes(ringId: string): RingTimes {
+  const db = journey.house.server.deps.db as unknown as {
+    prepare: (sql: string) => { get: (id: string) => RingTimes };
+  };
+  return db
+    .prepare('SELECT start_time, end_time FROM auction_rings WHERE auction_ring_id = ?')
+    .get(ringId);
+}
+
+/** What a ring card reads: its title, then the weekday, the month and day, and the time. */
+function ringCardText(title: string, time: string): string[] {
+  const at = dayjs(time);
+  return [title, at.format('dddd'), at.format('MMMM D'), at.format('h:mma')];
+}
+
+test('a mixed auction opens its page: title, pictures and a card per ring', async () => {
+  const app = await journey.open();
+  const { page } = app;
+  await firstTile(page);
+  const mixed = tile(page, 'dockside-mixed');
+  await mixed.scrollIntoViewIfNeeded();
+  await mixed.getByText('Enter Auction').click();
+
+  const screen = page.getByTestId('auction-screen');
+  await screen.waitFor();
+  await screen.getByText('Dockside Mixed Sale').waitFor();
+  const online = page.getByTestId('ring-card-dockside-online');
+  const live = page.getByTestId('ring-card-dockside-live');
+  await live.waitFor();
+  await page.waitForTimeout(800); // let the pictures arrive before the screenshot
+  await app.screenshot('catalog-mixed-auction');
+
+  // The online ring shows when it ends, the live ring when it starts.
+  expect(splitLines(await online.innerText())).toEqual(
+    ringCardText('Online Ring', ringTimes('dockside-online').end_time),
+  );
+  expect(splitLines(await live.innerText())).toEqual(
+    ringCardText('Live Ring', ringTimes('dockside-live').start_time),
+  );
+  expect(await screen.getByText('Enter Auction').count()).toBe(0);
+
+  await live.click();
+  await page.getByTestId('lots-screen').waitFor();
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
+test('the strip of pictures snaps one picture at a time', async () => {
+  const app = await journey.open();
+  const { page } = app;
+  const strip = tile(page, 'winter-estate').getByTestId('image-slider');
+  await strip.waitFor();
+  const width = await strip.evaluate((node) => node.clientWidth);
+  await strip.hover();
+  await page.mouse.wheel(width * 0.7, 0);
+  await eventually(
+    () => strip.evaluate((node) => node.scrollLeft),
+    (left) => expect(Math.abs(left - width)).toBeLessThanOrEqual(1),
+  );
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
+test('an online auction opens its lots; coming back fetches the list again', async () => {
+  const app = await journey.open();
+  const { page } = app;
+  const sent = watchAuctionQueries(page);
+  const online = tile(page, 'winter-estate');
+  await online.waitFor();
+  await online.getByText('Enter Auction').click();
+  await page.getByTestId('lots-screen').waitFor();
+  const before = sent.length;
+  await page.getByRole('link', { name: 'Auctions, back' }).click();
+  await eventually(
+    async () => sent.length,
+    (count) => expect(count).toBeGreaterThan(before),
+  );
+  await online.waitFor();
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
+function splitLines(text: string): string[] {
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean);
+}

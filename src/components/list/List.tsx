@@ -75,32 +75,36 @@ export function List<T>({
           onChange={onChange}
         />
       ) : null}
-      <SectionList
-        ref={listRef}
-        sections={sections}
-        keyExtractor={keyOf}
-        refreshing={refreshing ?? false}
-        onRefresh={onRefresh}
-        ListEmptyComponent={<EmptyList loading={refreshing ?? false} />}
-        ListFooterComponent={
-          pagination ? (
-            <NextPageButton
-              page={pagination.page}
-              pages={pagination.pages}
-              onChange={owner ? onChange : undefined}
-            />
-          ) : null
-        }
-        stickySectionHeadersEnabled={false}
-        // Only the items near the window are built; tiles far off are dropped and rebuilt later.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={7}
-        onScrollToIndexFailed={() => scrollToOffsetZero(listRef.current)}
-        {...listProps}
-        style={[styles.list, style]}
-        contentContainerStyle={[styles.content, contentContainerStyle]}
-      />
+      {/* The margin sits on a wrapper: on the web a list with pull-to-refresh hands its own style
+          to the refresh wrapper as well, which would double a margin set on the list. */}
+      <View style={styles.area}>
+        <SectionList
+          ref={listRef}
+          sections={sections}
+          keyExtractor={keyOf}
+          refreshing={refreshing ?? false}
+          onRefresh={onRefresh}
+          ListEmptyComponent={<EmptyList loading={refreshing ?? false} />}
+          ListFooterComponent={
+            pagination ? (
+              <NextPageButton
+                page={pagination.page}
+                pages={pagination.pages}
+                onChange={owner ? onChange : undefined}
+              />
+            ) : null
+          }
+          stickySectionHeadersEnabled={false}
+          // Only the items near the window are built; tiles far off are dropped and rebuilt later.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={7}
+          onScrollToIndexFailed={() => scrollToOffsetZero(listRef.current)}
+          {...listProps}
+          style={[styles.list, style]}
+          contentContainerStyle={[styles.content, contentContainerStyle]}
+        />
+      </View>
     </View>
   );
 }
@@ -123,7 +127,8 @@ function scrollToOffsetZero(list: Scrollable | null) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },
-  list: { flex: 1, marginHorizontal: 10 },
+  area: { flex: 1, marginHorizontal: 10 },
+  list: { flex: 1 },
   // The content grows to the list's height so the empty view sits in the middle of the screen.
   content: { flexGrow: 1 },
 });

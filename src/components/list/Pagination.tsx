@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center' },
   text: { fontSize: 16 },
   selected: { textAlign: 'center' },
-  pageBox: { width: 30 },
+  pageBox: { width: 30, marginHorizontal: 4 },
   openList: { width: 100 },
   chevron: { width: 12, height: 12 },
   search: { fontSize: 14, height: 36 },

@@ -49,12 +49,14 @@ function TimeRow({ label, value }: { label: string; value?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  // The strip is as wide as the window less the list's margins, so the card adds none of its own.
+  // The strip is as wide as the window less the list's margins, so the card adds no margin,
+  // padding or border of its own (a border would clip the pictures' edges); a shadow outlines it.
   card: {
     marginHorizontal: 0,
     marginTop: 0,
     marginBottom: 25,
     padding: 0,
+    borderWidth: 0,
     borderRadius: 8,
     overflow: 'hidden',
   },

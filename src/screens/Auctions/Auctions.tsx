@@ -56,6 +56,7 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
             refreshing={loading}
             onRefresh={() => void refetch()}
             itemIdField="auction_id"
+            testID="auctions-list"
             pagination={{
               ...pageState,
               pages: pageCount(data?.auctions?.total ?? 0, pageState.pageSize),
