@@ -1,75 +1,71 @@
 // The catalog in a real browser: how long the web app takes from opening to its first auction
-// tile, and how smoothly the auctions list scrolls, each against the minimal page served by the
-// same server in the same run.
-import type { Browser, Page } from 'playwright-core';
+// tile (and that tile's picture), and how smoothly the auctions list scrolls, each against the
+// minimal page served by the same server in the same run.
+import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { createStandInServer } from '../server/src/createServer';
 import { BASELINE_PATH, BASELINE_TILE } from './support/baselinePage';
 import { prepareBenchWeb } from './support/benchWeb';
-import { BENCH_VIEWPORT, compareLoads } from './support/pageTiming';
+import { BENCH_VIEWPORT, compareLoads, describeLoad, percentile } from './support/pageTiming';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
-const LOADS = 7;
+const LOADS = 11;
 const TILES_SCROLLED = 30;
 const LONG_FRAME_MS = 50;
+// Pixels per frame: about 3600 px a second at 60 frames, a brisk fling through the list.
+const STEP_PX = 60;
 const AUCTION_TILE = '[data-testid^="auction-tile-"]';
 
-/**
- * Scrolls the list that holds the tiles over `tilesScrolled` tile heights at a fixed distance
- * per frame (down to the end and back up when the page holds fewer), and gives every frame's
- * length.
- */
-function scrollFrames(page: Page, tile: string, tilesScrolled: number): Promise<number[]> {
-  return page.evaluate(
-    async ({ tile, tilesScrolled }) => {
-      const first = document.querySelector(tile) as HTMLElement | null;
-      if (!first) throw new Error(`no ${tile} in the page`);
-      let scroller: HTMLElement | null = first.parentElement;
-      while (
-        scroller &&
-        !(
-          scroller.scrollHeight > scroller.clientHeight + 10 &&
-          /(auto|scroll)/.test(getComputedStyle(scroller).overflowY)
-        )
-      ) {
-        scroller = scroller.parentElement;
-      }
-      const list = scroller;
-      if (!list) throw new Error('no scrolling list found');
-      // One tile's share of the list: from one tile's top to the next one's, gap included.
-      const tiles = document.querySelectorAll(tile);
-      const second = tiles.length > 1 ? (tiles[1] as HTMLElement) : null;
-      const top = first.getBoundingClientRect().top;
-      const pitch = second
-        ? second.getBoundingClientRect().top - top
-        : first.getBoundingClientRect().height;
-      const distance = pitch * tilesScrolled;
-      const perFrame = 60;
-      const frames: number[] = [];
-      let travelled = 0;
-      let direction = 1;
-      let last = performance.now();
-      await new Promise<void>((resolve) => {
-        const step = (now: number) => {
-          frames.push(now - last);
-          last = now;
-          const max = list.scrollHeight - list.clientHeight;
-          if (list.scrollTop >= max - 1) direction = -1;
-          else if (list.scrollTop <= 0) direction = 1;
-          list.scrollTop += direction * perFrame;
-          travelled += perFrame;
-          if (travelled >= distance) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      // The first frame measures the wait before scrolling began, not a scrolled frame.
-      return frames.slice(1);
-    },
-    { tile, tilesScrolled },
-  );
-}
+// Runs in the page. Written without named inner functions: the bench's compiler would wrap them
+// in a helper that exists only in Node.
+const scrollInPage = async ({
+  tile,
+  tilesScrolled,
+  step,
+}: {
+  tile: string;
+  tilesScrolled: number;
+  step: number;
+}) => {
+  const tiles = document.querySelectorAll(tile);
+  const first = tiles[0] as HTMLElement | undefined;
+  if (!first) throw new Error(`no ${tile} in the page`);
+  let list: HTMLElement | null = first.parentElement;
+  while (
+    list &&
+    !(
+      list.scrollHeight > list.clientHeight + 10 &&
+      /(auto|scroll)/.test(getComputedStyle(list).overflowY)
+    )
+  ) {
+    list = list.parentElement;
+  }
+  if (!list) throw new Error('no scrolling list around the tiles');
+  // One tile's share of the list: from one tile's top to the next one's, gap included.
+  const top = first.getBoundingClientRect().top;
+  const pitch =
+    tiles.length > 1
+      ? (tiles[1] as HTMLElement).getBoundingClientRect().top - top
+      : first.getBoundingClientRect().height;
+  // A list holding fewer tiles is scrolled to its end and back, until the distance is covered.
+  const distance = pitch * tilesScrolled;
+  const frames: number[] = [];
+  let travelled = 0;
+  let direction = 1;
+  let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+  while (travelled < distance) {
+    const max = list.scrollHeight - list.clientHeight;
+    if (list.scrollTop >= max - 1) direction = -1;
+    else if (list.scrollTop <= 0) direction = 1;
+    list.scrollTop += direction * step;
+    travelled += step;
+    const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    frames.push(now - last);
+    last = now;
+  }
+  return frames;
+};
 
 async function measureScroll(browser: Browser, url: string, tile: string) {
   const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
@@ -78,44 +74,60 @@ async function measureScroll(browser: Browser, url: string, tile: string) {
     await page.goto(url, { timeout: 30_000 });
     await page.waitForSelector(tile, { timeout: 30_000 });
     await page.waitForTimeout(1500); // the first tiles' pictures settle
-    const frames = await scrollFrames(page, tile, TILES_SCROLLED);
-    const sorted = [...frames].sort((a, b) => a - b);
+    const frames = await page.evaluate(scrollInPage, {
+      tile,
+      tilesScrolled: TILES_SCROLLED,
+      step: STEP_PX,
+    });
     return {
       frames: frames.length,
       long: frames.filter((ms) => ms > LONG_FRAME_MS).length,
-      p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
-      worst: sorted[sorted.length - 1] ?? 0,
+      p95: percentile(frames, 0.95),
+      worst: Math.max(0, ...frames),
     };
   } finally {
     await context.close();
   }
 }
 
+function describeScroll(label: string, run: Awaited<ReturnType<typeof measureScroll>>): string {
+  return (
+    `${label} ${run.frames} frames, ${run.long} over ${LONG_FRAME_MS} ms, ` +
+    `p95 ${run.p95.toFixed(1)} ms, worst ${run.worst.toFixed(0)} ms`
+  );
+}
+
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({ port: PORT, dbPath: ':memory:', webRoot });
+  const server = await createStandInServer({
+    port: PORT,
+    dbPath: ':memory:',
+    webRoot,
+    simulate: false,
+  });
   const browser = await launchChromium();
   try {
     const app = `${server.url}/`;
     const baseline = `${server.url}${BASELINE_PATH}`;
     const loads = await compareLoads(
       browser,
-      { url: app, selector: AUCTION_TILE },
-      { url: baseline, selector: BASELINE_TILE },
+      {
+        url: app,
+        milestones: [{ selector: AUCTION_TILE }, { selector: AUCTION_TILE, picture: true }],
+      },
+      { url: baseline, milestone: { selector: BASELINE_TILE } },
       LOADS,
     );
+    console.log(describeLoad('first auction tile', loads.app[0]!, loads.baseline, loads.runs));
     console.log(
-      `first auction tile: ${loads.appMs.toFixed(0)} ms (median of ${LOADS} cold loads); ` +
-        `minimal page ${loads.baselineMs.toFixed(0)} ms; ratio ${loads.ratio.toFixed(1)}x`,
+      describeLoad('first tile picture shown', loads.app[1]!, loads.baseline, loads.runs),
     );
 
     const appScroll = await measureScroll(browser, app, AUCTION_TILE);
     const baseScroll = await measureScroll(browser, baseline, BASELINE_TILE);
     console.log(
-      `scrolling ${TILES_SCROLLED} tiles: app ${appScroll.long} of ${appScroll.frames} frames over ` +
-        `${LONG_FRAME_MS} ms (p95 ${appScroll.p95.toFixed(1)} ms, worst ${appScroll.worst.toFixed(0)} ms); ` +
-        `minimal page ${baseScroll.long} of ${baseScroll.frames} ` +
-        `(p95 ${baseScroll.p95.toFixed(1)} ms, worst ${baseScroll.worst.toFixed(0)} ms); ` +
+      `scrolling ${TILES_SCROLLED} tiles at ${STEP_PX} px a frame: ` +
+        `${describeScroll('app', appScroll)}; ${describeScroll('minimal page', baseScroll)}; ` +
         `p95 ratio ${(appScroll.p95 / Math.max(baseScroll.p95, 0.001)).toFixed(2)}x`,
     );
   } finally {

@@ -19,15 +19,24 @@ if (benches.length === 0) {
   process.exit(1);
 }
 
+// A bench that hangs is ended (by its PID, with SIGTERM, which also closes its chromium) rather
+// than holding the run; a web export included, each one takes a few minutes at most.
+const BENCH_TIMEOUT_MS = 10 * 60_000;
+
 const failed = [];
 for (const name of benches) {
   console.log(`\n== ${name}`);
   const started = Date.now();
   // --expose-gc lets a benchmark collect garbage before it reads memory figures.
-  const run = spawnSync(tsx, ['--expose-gc', path.join(here, name)], { stdio: 'inherit' });
+  const run = spawnSync(tsx, ['--expose-gc', path.join(here, name)], {
+    stdio: 'inherit',
+    timeout: BENCH_TIMEOUT_MS,
+    killSignal: 'SIGTERM',
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  const outcome = run.status === 0 ? 'done' : run.signal ? `STOPPED (${run.signal})` : 'FAILED';
   if (run.status !== 0) failed.push(name);
-  console.log(`== ${name}: ${run.status === 0 ? 'done' : 'FAILED'} in ${seconds} s`);
+  console.log(`== ${name}: ${outcome} in ${seconds} s`);
 }
 console.log(
   `\n${benches.length - failed.length} benchmarks ran` +

@@ -139,8 +139,7 @@ test('a setting record without a value (the house set no colours) draws the defa
   expect(app.unexpectedErrors()).toEqual([]);
 });
 
-// What the house stored, and the colours the app draws with. The server answers a key it does
-// not hold with a record without value, which is no failure to log.
+// What the house stored, and the colours the app draws with. None of it is a failed read.
 const STORED: [string, unknown, Colours][] = [
   ['no colours at all (the setting removed)', undefined, DEFAULTS],
   ['only a text colour', { text: '#1d1d1d' }, { ...DEFAULTS, text: '#1d1d1d' }],
@@ -155,7 +154,7 @@ test.each(STORED)('a house with %s', async (_, value, colours) => {
   await journey.house.setSetting('website.colors', value);
   const app = await openDrawn();
   expect(await drawnColours(app)).toEqual(expected(colours));
-  expect(themeLog(app)).toEqual([]);
+  expect(themeLog(app).filter((line) => NOT_READ.test(line))).toEqual([]);
   expect(app.unexpectedErrors()).toEqual([]);
 });
 

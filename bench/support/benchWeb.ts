@@ -11,12 +11,15 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { buildTalksTo } from '../../e2e/support/webBuild';
 import { writeBaselinePage } from './baselinePage';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILD_DIR = path.join(ROOT, 'test-results', 'bench-web-build');
 const SERVED_DIR = path.join(ROOT, 'test-results', 'bench-web');
 const STAMP = '.bench-build';
+const BUILD_TIMEOUT_MS = 5 * 60_000;
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 // What goes into the web bundle; a build older than any of these is built again.
 const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
@@ -35,9 +38,30 @@ function newestChange(entry: string): number {
 function buildIsCurrent(host: string): boolean {
   const stamp = path.join(BUILD_DIR, STAMP);
   if (!existsSync(stamp) || !existsSync(path.join(BUILD_DIR, 'index.html'))) return false;
-  if (readFileSync(stamp, 'utf8').trim() !== host) return false;
+  if (readFileSync(stamp, 'utf8').trim() !== host || !buildTalksTo(BUILD_DIR, host)) return false;
   const built = statSync(stamp).mtimeMs;
   return SOURCES.every((entry) => newestChange(path.join(ROOT, entry)) < built);
+}
+
+function exportWeb(host: string, clear: boolean): void {
+  rmSync(BUILD_DIR, { recursive: true, force: true });
+  const tmp = path.join(ROOT, 'test-results', `bench-metro-${host.replace(/[^0-9a-z]+/gi, '-')}`);
+  mkdirSync(tmp, { recursive: true });
+  const args = ['export', '--platform', 'web', '--output-dir', BUILD_DIR];
+  const run = spawnSync(EXPO, clear ? [...args, '--clear'] : args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    // Metro keeps transformed files without the EXPO_PUBLIC_ values they inlined, so a cache
+    // filled by a build for another host would bake that host in. The bench keeps its own cache.
+    env: {
+      ...process.env,
+      EXPO_PUBLIC_SITE_HOST: host,
+      TMPDIR: tmp,
+    },
+    timeout: BUILD_TIMEOUT_MS,
+  });
+  if (run.status !== 0)
+    throw new Error(`the web export failed (${run.error?.message ?? run.status})`);
 }
 
 /**
@@ -49,18 +73,10 @@ export function prepareBenchWeb(port: number): { buildDir: string; webRoot: stri
   const host = `127.0.0.1:${port}`;
   if (!buildIsCurrent(host)) {
     console.log(`building the web app for ${host} ...`);
-    rmSync(BUILD_DIR, { recursive: true, force: true });
     const started = Date.now();
-    const run = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', BUILD_DIR],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, EXPO_PUBLIC_SITE_HOST: host },
-      },
-    );
-    if (run.status !== 0) throw new Error('the web export failed');
+    exportWeb(host, false);
+    if (!buildTalksTo(BUILD_DIR, host)) exportWeb(host, true);
+    if (!buildTalksTo(BUILD_DIR, host)) throw new Error(`the web export does not talk to ${host}`);
     writeFileSync(path.join(BUILD_DIR, STAMP), host + '\n');
     console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }

@@ -1,15 +1,14 @@
-import path from 'node:path';
-
 import {
   createStandInServer,
   type StandInOptions,
   type StandInServer,
 } from '../../server/src/createServer';
 import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
+import { DEFAULT_E2E_PORT, webBuildDir } from './webBuild';
 
 /** The port the web build in dist-test/ was built to talk to. */
-export const E2E_PORT = Number(process.env.E2E_PORT || 4799);
-export const WEB_ROOT = path.resolve(__dirname, '..', '..', 'dist-test');
+export const E2E_PORT = Number(process.env.E2E_PORT || DEFAULT_E2E_PORT);
+export const WEB_ROOT = webBuildDir(E2E_PORT);
 
 const CONTROL_TIMEOUT_MS = 10_000;
 
@@ -29,7 +28,7 @@ export interface House {
 }
 
 /**
- * Starts a stand-in server on E2E_PORT serving dist-test/ from an in-memory database, with the
+ * Starts a stand-in server on E2E_PORT serving the web build for that port from an in-memory database, with the
  * live simulation off so nothing moves unless a journey moves it.
  */
 export async function startHouse(options: StandInOptions = {}): Promise<House> {
