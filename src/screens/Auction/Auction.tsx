@@ -1,5 +1,5 @@
 import { Button } from '@rneui/themed';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Query } from '../../api/Query';
 import { imageAttachments } from '../../components/images/Attachment';
@@ -40,7 +40,9 @@ function AuctionPage({
   return (
     <ScrollView contentContainerStyle={styles.content} testID="auction-screen">
       <Text style={styles.title}>{auction.title}</Text>
-      <ImageSlider images={imageAttachments(auction.highlights)} padding={20} />
+      <View style={styles.pictures}>
+        <ImageSlider images={imageAttachments(auction.highlights)} padding={20} />
+      </View>
       {ringCards(auction).map((card) => (
         <RingCard
           key={String(card.ring.auction_ring_id)}
@@ -58,5 +60,7 @@ function AuctionPage({
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingVertical: 16 },
   title: { fontSize: 22, textAlign: 'center', marginBottom: 12, color: '#222' },
+  // Rounded like the ring cards below it.
+  pictures: { borderRadius: 8, overflow: 'hidden' },
   enter: { marginTop: 20 },
 });

@@ -3,8 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { SectionList, Text } from 'react-native';
 
 import type { ScreenProps, StackParamList } from '../../navigation/routes';
-import { renderWithProviders, type ProvidersResult } from '../../test/render';
-import { startStandIn, type StandIn } from '../../test/standInServer';
+import { standInScreens } from '../../test/standInScreens';
 import { Auctions } from './Auctions';
 
 // The demo house: 31 public auctions in preview or active, soonest end first. Page 1 opens with
@@ -18,27 +17,15 @@ function Opened({ route }: ScreenProps<'Lots' | 'Auction'>) {
   return <Text>{`${route.name} of ${String(route.params.auction.auction_id)}`}</Text>;
 }
 
-let server: StandIn;
-let view: ProvidersResult | undefined;
-
-beforeAll(async () => {
-  server = await startStandIn();
-});
-afterAll(() => server.stop());
-afterEach(() => {
-  view?.unmount();
-  view?.dispose();
-  view = undefined;
-});
+const house = standInScreens();
 
 function drawScreen() {
-  view = renderWithProviders(
+  house.draw(
     <Stack.Navigator>
       <Stack.Screen name="Auctions" component={Auctions} />
       <Stack.Screen name="Lots" component={Opened} />
       <Stack.Screen name="Auction" component={Opened} />
     </Stack.Navigator>,
-    { serverUrl: server.url, withNavigation: true },
   );
 }
 
