@@ -44,6 +44,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     schema,
     prepare,
     baseUrlOf: (req) => baseUrlOf(req, url),
+    keepAliveMs: options.keepAliveMs,
   });
   const control = createControlRouter(deps);
   const server = http.createServer(

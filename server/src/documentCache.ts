@@ -5,28 +5,41 @@ export type Prepared =
 
 /**
  * Parsed and validated documents by their text. The app sends the same few dozen operation
- * texts over and over (one lot subscription per tile), so each is checked once.
+ * texts over and over (one lot subscription per tile), so each is checked once. Only documents
+ * that validate are kept, within a budget of text: a caller sending ever new or huge texts
+ * (up to the 1 MB a request may carry) must not grow the cache without end.
  */
-export function createDocumentCache(schema: GraphQLSchema, limit = 1000) {
-  const cache = new Map<string, Prepared>();
-  return function prepare(text: string): Prepared {
+export function createDocumentCache(schema: GraphQLSchema, limit = 1000, maxChars = 2_000_000) {
+  const cache = new Map<string, DocumentNode>();
+  let chars = 0;
+  const prepare = (text: string): Prepared => {
     const hit = cache.get(text);
-    if (hit) return hit;
-    let prepared: Prepared;
+    if (hit) return { ok: true, document: hit };
+    let document: DocumentNode;
     try {
-      const document = parse(text);
-      const errors = validate(schema, document);
-      prepared = errors.length > 0 ? { ok: false, errors } : { ok: true, document };
+      document = parse(text);
     } catch (error) {
-      prepared = {
+      return {
         ok: false,
         errors: [error instanceof GraphQLError ? error : new GraphQLError(String(error))],
       };
     }
-    if (cache.size >= limit) cache.delete(cache.keys().next().value as string);
-    cache.set(text, prepared);
-    return prepared;
+    const errors = validate(schema, document);
+    if (errors.length > 0) return { ok: false, errors };
+    if (text.length <= maxChars / 10) {
+      while (cache.size > 0 && (cache.size >= limit || chars + text.length > maxChars)) {
+        const oldest = cache.keys().next().value as string;
+        cache.delete(oldest);
+        chars -= oldest.length;
+      }
+      cache.set(text, document);
+      chars += text.length;
+    }
+    return { ok: true, document };
   };
+  /** How much the cache holds, for tests. */
+  const held = (): { documents: number; chars: number } => ({ documents: cache.size, chars });
+  return Object.assign(prepare, { held });
 }
 
 export type DocumentCache = ReturnType<typeof createDocumentCache>;

@@ -3,7 +3,10 @@ import { optionsFromEnv, resolveOptions } from './options';
 import { DEMO_ACCOUNTS } from './seed/seedUsers';
 
 async function main(): Promise<void> {
-  const input = optionsFromEnv();
+  // Run from the command line the house is a demonstration: its live sale runs by itself
+  // unless STANDIN_SIMULATE=0. Servers built in-process (tests, journeys) keep it off.
+  const fromEnv = optionsFromEnv();
+  const input = { ...fromEnv, simulate: fromEnv.simulate ?? true };
   const server = await createStandInServer(input);
   const options = resolveOptions(input);
   const lines = [
@@ -12,6 +15,7 @@ async function main(): Promise<void> {
     `  GraphQL:        ${server.url}/api`,
     `  subscriptions:  ${server.url.replace('http', 'ws')}/api/subscriptions`,
     `  database:       ${options.dbPath}`,
+    `  live sale:      ${options.simulate ? `simulated (speed ${options.speed})` : 'moves only by the control API'}`,
     'Demo accounts (username / password):',
     ...DEMO_ACCOUNTS.map(
       (a) =>

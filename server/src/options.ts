@@ -27,6 +27,8 @@ export interface StandInOptions {
   demoPasswords?: Partial<DemoPasswords>;
   /** Runs the scheduler that closes lots at their end time. Default true. */
   timers?: boolean;
+  /** Interval of the socket's keep-alive ("ka") messages. Default 10000 ms. */
+  keepAliveMs?: number;
 }
 
 export interface DemoPasswords {
@@ -58,6 +60,7 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     seed: options.seed ?? 'demo',
     sessionTtlHours: options.sessionTtlHours ?? 24 * 30,
     timers: options.timers ?? true,
+    keepAliveMs: options.keepAliveMs ?? 10_000,
     demoPasswords: {
       bidder: options.demoPasswords?.bidder ?? 'bidder-pass',
       pending: options.demoPasswords?.pending ?? 'pending-pass',

@@ -35,6 +35,15 @@ function isLoopback(address: string | undefined): boolean {
   );
 }
 
+// The name the caller asked for. A page of another site whose name was re-pointed at this
+// machine reaches the control API from loopback too, but under its own name; only the
+// machine's own names are taken.
+const LOCAL_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+
+function isLocalName(host: string | undefined): boolean {
+  return LOCAL_HOST.test(host ?? '');
+}
+
 function sameSecret(given: string | undefined, expected: string): boolean {
   const a = Buffer.from(given ?? '');
   const b = Buffer.from(expected);
@@ -47,7 +56,7 @@ function sameSecret(given: string | undefined, expected: string): boolean {
  */
 export function createControlRouter(deps: ServerDeps): ControlRouter {
   return async (req, res, action) => {
-    if (!isLoopback(req.socket.remoteAddress))
+    if (!isLoopback(req.socket.remoteAddress) || !isLocalName(req.headers.host))
       return sendJson(res, 403, { error: 'Control is local only.' });
     if (!sameSecret(headerValue(req, 'x-admin-token'), deps.options.adminToken)) {
       return sendJson(res, 401, { error: 'The admin token is missing or wrong.' });

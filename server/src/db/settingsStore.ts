@@ -1,11 +1,16 @@
 import type { Db } from './openDatabase';
 import { parseJson, stmt } from './statements';
 
-/** A house setting's JSON value, or null when the house has none. */
-export function getSetting(db: Db, key: string): unknown {
+/** A house setting as a record holding its JSON value; undefined when the house has none. */
+export function findSetting(db: Db, key: string): { value: unknown } | undefined {
   const row = stmt(db, 'SELECT value FROM settings WHERE setting_key = ?').get(key) as
     { value: string } | undefined;
-  return row ? parseJson(row.value) : null;
+  return row ? { value: parseJson(row.value) } : undefined;
+}
+
+/** A house setting's JSON value, or null when the house has none. */
+export function getSetting(db: Db, key: string): unknown {
+  return findSetting(db, key)?.value ?? null;
 }
 
 /** Sets a setting to a JSON value; `undefined` removes it. */

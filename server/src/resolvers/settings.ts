@@ -1,4 +1,4 @@
-import { getSetting } from '../db/settingsStore';
+import { findSetting } from '../db/settingsStore';
 import { stmt } from '../db/statements';
 import { imagePath } from '../images/variants';
 import type { ResolverMap } from './resolverTypes';
@@ -7,9 +7,9 @@ export const settingsResolvers: ResolverMap = {
   Query: {
     setting: (_source, args, ctx) => {
       const key = String(args.setting_key);
-      const value = getSetting(ctx.db, key);
-      // An unknown key answers a record without value: the app treats both as "not set".
-      return { setting_key: key, setting: value };
+      const found = findSetting(ctx.db, key);
+      // A setting the house does not have answers no record at all.
+      return found ? { setting_key: key, setting: found.value } : null;
     },
     logos: (_source, _args, ctx) => {
       const rows = stmt(ctx.db, 'SELECT * FROM logos ORDER BY attachment_id').all() as {

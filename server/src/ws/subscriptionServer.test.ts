@@ -56,10 +56,14 @@ describe('the legacy protocol, message by message', () => {
     await eventually(() =>
       expect(messages.filter((m) => m.id === '2').map((m) => m.type)).toEqual(['data', 'complete']),
     );
+    // A document the schema refuses cannot start: one error, no data, no complete.
     send({ id: '3', type: 'start', payload: { query: 'subscription { nope }' } });
     await eventually(() =>
-      expect(messages.filter((m) => m.id === '3').map((m) => m.type)).toEqual(['data', 'complete']),
+      expect(messages.filter((m) => m.id === '3').map((m) => m.type)).toEqual(['error']),
     );
+    expect(messages.find((m) => m.id === '3')).toMatchObject({
+      payload: { errors: [{ message: expect.stringContaining('nope') }] },
+    });
     const closed = new Promise((resolve) => ws.once('close', resolve));
     send({ type: 'connection_terminate' });
     await closed;

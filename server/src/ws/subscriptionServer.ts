@@ -127,13 +127,23 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         send('complete', id);
         ops.delete(id);
       };
+      // An operation that cannot start (no query, a document that does not parse or does not
+      // fit the schema) is answered by one "error"; no data and no complete follow it.
+      const cannotStart = (errors: readonly GraphQLError[]): void => {
+        if (!live()) return;
+        ops.delete(id);
+        send('error', id, {
+          message: errors.map((e) => e.message).join(' '),
+          errors: errors.map((e) => e.toJSON()),
+        });
+      };
       if (typeof body.query !== 'string')
-        return finish({ errors: [new GraphQLError('The operation has no query.')] });
+        return cannotStart([new GraphQLError('The operation has no query.')]);
       const variables = body.variables ?? undefined;
       if (variables !== undefined && (typeof variables !== 'object' || Array.isArray(variables)))
-        return finish({ errors: [new GraphQLError('The variables must be an object.')] });
+        return cannotStart([new GraphQLError('The variables must be an object.')]);
       const prepared = prepare(body.query);
-      if (!prepared.ok) return finish({ errors: prepared.errors });
+      if (!prepared.ok) return cannotStart(prepared.errors);
       const args = {
         schema,
         document: prepared.document,
