@@ -1,10 +1,10 @@
 // `npm run e2e [-- [--build] [pattern...]]`: the browser journeys alone. Builds the web app for
-// E2E_PORT when its build is missing or talks to another port (or always with --build), then runs
-// the journeys whose file names match the patterns, or all of them. The build for port 4799 is
-// dist-test/; another port gets test-results/dist-test-<port>/, so runs on two ports at once
-// keep their own builds (e2e/support/webBuild.ts finds them the same way).
+// E2E_PORT when its build is missing, older than the app or talks to another port (or always
+// with --build), then runs the journeys whose file names match the patterns, or all of them.
+// The build for port 4799 is dist-test/; another port gets test-results/dist-test-<port>/, so
+// runs on two ports at once keep their own builds (e2e/support/webBuild.ts finds them alike).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -30,6 +30,24 @@ function buildTalksHere() {
     .some((name) => readFileSync(path.join(scripts, name), 'utf8').includes(host));
 }
 
+// What goes into the web bundle: a build older than any of these is built again.
+const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'babel.config.js', 'package.json'];
+
+function newestChange(entry) {
+  if (!existsSync(entry)) return 0;
+  const stat = statSync(entry);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  return readdirSync(entry).reduce(
+    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
+    stat.mtimeMs,
+  );
+}
+
+function buildIsOlderThanApp() {
+  const built = statSync(path.join(buildDir, 'index.html')).mtimeMs;
+  return SOURCES.some((entry) => newestChange(path.join(root, entry)) > built);
+}
+
 function exportWeb(clear) {
   mkdirSync(metroTmp, { recursive: true });
   const command = ['export', '--platform', 'web', '--output-dir', buildDir];
@@ -45,7 +63,7 @@ function exportWeb(clear) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-if (rebuild || !buildTalksHere()) {
+if (rebuild || !buildTalksHere() || buildIsOlderThanApp()) {
   console.log(`building the web app for ${host} into ${path.relative(root, buildDir)}/ ...`);
   exportWeb(false);
   if (!buildTalksHere()) {
