@@ -1,4 +1,7 @@
+import type { UserRow } from '../context';
+import { USER_COLUMNS } from '../identity/sessions';
 import { closeDueLots } from './closeLots';
+import { placeBid } from './placeBid';
 import { BID, startTestHouse, type TestHouse } from '../testing/testClient';
 
 const LOT_STATE = `query ($id: String!) { lot(auction_lot_id: $id) {
@@ -48,45 +51,214 @@ describe('bids placed at the same moment', () => {
   });
 });
 
-describe('refused bids change nothing', () => {
-  const lot = 'winter-estate-l10';
+describe('bids in the same millisecond', () => {
+  const userNamed = (name: string) =>
+    house.server.deps.db
+      .prepare(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`)
+      .get(name) as UserRow;
+  const lotRow = (lot: string) =>
+    house.server.deps.db
+      .prepare(
+        'SELECT winning_user_id, winning_bid_amount, winning_max, bid_count FROM lots WHERE auction_lot_id = ?',
+      )
+      .get(lot) as Record<string, unknown>;
+  const count = (sql: string, lot: string) =>
+    (house.server.deps.db.prepare(sql).get(lot) as { n: number }).n;
 
   test.each([
-    ['no amount', null, 'Please enter a bid amount.'],
-    ['a negative amount', -10, 'The bid amount must be more than $0.00.'],
-    ['an absurd amount', 1e15, 'Bids above $1000000.00 are not accepted.'],
-    ['an amount below the required bid', 1, 'Your bid must be at least'],
-  ])('%s', async (_name, amount, message) => {
-    const before = await lotState(lot);
-    const answer = await bid(bidder, lot, amount);
-    expect(answer.errors?.[0]?.message).toContain(message);
-    expect(await lotState(lot)).toEqual(before);
+    // lot, first [user, max], second [user, max], winner, price, refusal of the second
+    [
+      'equal maxima: the first to arrive keeps the lot',
+      55,
+      ['bidder', 500],
+      ['exempt', 500],
+      'bidder',
+      500,
+      null,
+    ],
+    [
+      'a higher second max takes the lead',
+      56,
+      ['bidder', 300],
+      ['exempt', 700],
+      'exempt',
+      310,
+      null,
+    ],
+    ['a higher first max holds', 57, ['bidder', 700], ['exempt', 300], 'bidder', 310, null],
+    ['one bidder raising their own max', 58, ['bidder', 300], ['bidder', 500], 'bidder', 50, null],
+    [
+      'the second at the opening amount is told the new minimum',
+      59,
+      ['bidder', 50],
+      ['exempt', 50],
+      'bidder',
+      50,
+      'Your bid must be at least $55.00.',
+    ],
+  ] as const)('%s', (_name, n, first, second, winner, price, refusal) => {
+    const lot = `winter-estate-l${n}`;
+    const { db } = house.server.deps;
+    db.prepare('UPDATE lots SET starting_bid = 50, reserve = NULL WHERE auction_lot_id = ?').run(
+      lot,
+    );
+    // One instant for both bids, as when two phones press at once.
+    const at = new Date();
+    const { pubsub } = house.server.deps;
+    const events: string[] = [];
+    const deps = {
+      ...house.server.deps,
+      now: () => at,
+      pubsub: {
+        ...pubsub,
+        publish: ((topic, payload) => {
+          events.push(topic);
+          pubsub.publish(topic, payload);
+        }) as typeof pubsub.publish,
+      },
+    };
+    const place = ([name, max]: readonly [string, number]) => {
+      try {
+        return placeBid(deps, userNamed(name), { auction_lot_id: lot, max_amount: max }, 'online');
+      } catch (error) {
+        return (error as Error).message;
+      }
+    };
+    const answers = [place(first), place(second)];
+    const winnerId = `u-${winner}`;
+    expect(lotRow(lot)).toMatchObject({ winning_user_id: winnerId, winning_bid_amount: price });
+    const winners = answers.filter((a) => typeof a === 'object' && a.is_winner);
+    if (refusal) {
+      expect(answers[1]).toBe(refusal);
+      expect(winners).toHaveLength(1);
+    } else {
+      // Both bids stand: each bidder's maximum is kept and the answer of each says where it stands.
+      expect(count('SELECT COUNT(*) AS n FROM max_bids WHERE auction_lot_id = ?', lot)).toBe(
+        first[0] === second[0] ? 1 : 2,
+      );
+      expect((answers[1] as { is_winner: boolean }).is_winner).toBe(second[0] === winner);
+    }
+    const bids = count('SELECT COUNT(*) AS n FROM bids WHERE auction_lot_id = ?', lot);
+    expect(lotRow(lot).bid_count).toBe(bids);
+    // Every accepted bid is published once; a refused one is not.
+    expect(events).toEqual(refusal ? ['lotUpdated'] : ['lotUpdated', 'lotUpdated']);
+  });
+});
+
+describe('refused bids change nothing', () => {
+  const PREBID = `mutation place_bid($bid: placeLivePrebidInput!) {
+    placeBid: placeLivePrebid(input: $bid) { message is_winner }
+  }`;
+  const db = () => house.server.deps.db;
+  const bidRows = (lot: string) =>
+    db().prepare('SELECT COUNT(*) AS n FROM bids WHERE auction_lot_id = ?').get(lot);
+  const maxRows = (lot: string) =>
+    db().prepare('SELECT COUNT(*) AS n FROM max_bids WHERE auction_lot_id = ?').get(lot);
+
+  test.each([
+    // name, lot, kind, amount, message, setup
+    ['no amount', 'winter-estate-l10', 'online', null, 'Please enter a bid amount.'],
+    [
+      'a negative amount',
+      'winter-estate-l10',
+      'online',
+      -10,
+      'The bid amount must be more than $0.00.',
+    ],
+    ['zero', 'winter-estate-l10', 'online', 0, 'The bid amount must be more than $0.00.'],
+    [
+      'an absurd amount',
+      'winter-estate-l10',
+      'online',
+      1e15,
+      'Bids above $1000000.00 are not accepted.',
+    ],
+    [
+      'fractions of a cent',
+      'winter-estate-l10',
+      'online',
+      120.005,
+      'The bid amount must be in dollars and cents.',
+    ],
+    ['a text for an amount', 'winter-estate-l10', 'online', 'lots', 'Float cannot represent'],
+    [
+      'an amount below the required bid',
+      'winter-estate-l10',
+      'online',
+      1,
+      'Your bid must be at least',
+    ],
+    ['a lot that does not exist', 'no-such-lot', 'online', 500, 'That lot does not exist.'],
+    ['a lot past its end', 'winter-estate-l11', 'online', 5000, 'This lot is closed for bidding.'],
+    ['a disabled lot', 'winter-estate-l12', 'online', 5000, 'Bidding is disabled for this lot.'],
+    ['a paused auction', 'weekly-1-l1', 'online', 5000, 'Bidding is paused for this auction.'],
+    [
+      'an auction not yet open',
+      'spring-preview-l1',
+      'online',
+      5000,
+      'This lot is closed for bidding.',
+    ],
+    [
+      'an online bid on a live lot',
+      'harbor-live-l2',
+      'online',
+      5000,
+      'This lot is sold live; place a pre-bid instead.',
+    ],
+    [
+      'a pre-bid on a timed lot',
+      'winter-estate-l13',
+      'prebid',
+      5000,
+      'Pre-bidding is not open for this lot.',
+    ],
+    [
+      'a pre-bid on a live lot already on the block',
+      'harbor-live-l3',
+      'prebid',
+      5000,
+      'Pre-bidding is not open for this lot.',
+    ],
+  ] as const)('%s', async (_name, lot, kind, amount, message) => {
+    const setups: Record<string, () => Promise<unknown> | void> = {
+      'winter-estate-l11': () =>
+        house.control('move-lot-end', { auction_lot_id: lot, seconds_from_now: -5 }),
+      'winter-estate-l12': () => {
+        db().prepare('UPDATE lots SET is_bidding_disabled = 1 WHERE auction_lot_id = ?').run(lot);
+      },
+      'weekly-1-l1': () => house.control('pause-auction', { auction_id: 'weekly-1' }),
+      'harbor-live-l3': () => {
+        db().prepare('UPDATE lots SET simulcast_status = 100 WHERE auction_lot_id = ?').run(lot);
+      },
+    };
+    await setups[lot]?.();
+    const before = [await lotState(lot), bidRows(lot), maxRows(lot)];
+    const publish = jest.spyOn(house.server.deps.pubsub, 'publish');
+    try {
+      const answer = await house.gql(
+        kind === 'online' ? BID : PREBID,
+        { bid: { source: 'App-Front', auction_lot_id: lot, max_amount: amount } },
+        bidder,
+      );
+      expect(answer.errors?.[0]?.message).toContain(message);
+      expect(answer.data?.placeBid ?? null).toBeNull();
+      expect(publish).not.toHaveBeenCalled();
+    } finally {
+      publish.mockRestore();
+    }
+    expect([await lotState(lot), bidRows(lot), maxRows(lot)]).toEqual(before);
   });
 
-  test('a closed lot, a disabled lot and a paused auction say so', async () => {
-    await house.control('move-lot-end', {
-      auction_lot_id: 'winter-estate-l11',
-      seconds_from_now: -5,
-    });
-    expect((await bid(bidder, 'winter-estate-l11', 5000)).errors?.[0]?.message).toBe(
-      'This lot is closed for bidding.',
-    );
-    house.server.deps.db
-      .prepare("UPDATE lots SET is_bidding_disabled = 1 WHERE auction_lot_id = 'winter-estate-l12'")
-      .run();
-    expect((await bid(bidder, 'winter-estate-l12', 5000)).errors?.[0]?.message).toBe(
-      'Bidding is disabled for this lot.',
-    );
-    await house.control('pause-auction', { auction_id: 'weekly-1' });
-    expect((await bid(bidder, 'weekly-1-l1', 5000)).errors?.[0]?.message).toBe(
-      'Bidding is paused for this auction.',
-    );
+  test('lifting the pause takes the bid', async () => {
     await house.control('pause-auction', { auction_id: 'weekly-1', paused: false });
     expect((await bid(bidder, 'weekly-1-l1', 5000)).errors).toBeUndefined();
   });
 
   test('signed out, nobody bids', async () => {
-    expect((await bid('', lot, 500)).errors?.[0]?.message).toBe('Please sign in first.');
+    expect((await bid('', 'winter-estate-l10', 500)).errors?.[0]?.message).toBe(
+      'Please sign in first.',
+    );
   });
 });
 

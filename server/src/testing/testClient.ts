@@ -1,7 +1,9 @@
+import http from 'node:http';
+
 import { SubscriptionClient } from 'subscriptions-transport-ws';
 import WebSocket from 'ws';
 
-import { createStandInServer, type StandInServer } from '../createServer';
+import { createStandInServer } from '../createServer';
 import type { StandInOptions } from '../options';
 
 export interface GraphQLAnswer {
@@ -100,3 +102,27 @@ export async function eventually(check: () => void, ms = 3000): Promise<void> {
 }
 
 export const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+}
+
+/** One HTTP request with exactly these headers (fetch will not send another Host or Origin). */
+export function rawRequest(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body = '',
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(url, { method, headers }, (res) => {
+      let text = '';
+      res.on('data', (chunk: Buffer) => (text += String(chunk)));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}

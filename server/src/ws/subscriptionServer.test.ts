@@ -186,3 +186,70 @@ describe('each subscriber sees the event for itself', () => {
     expect(views.bidder?.[1]).toMatchObject({ am_winning: false, am_bidding: true });
   });
 });
+
+describe("each caller's own fields in subscription payloads", () => {
+  const MINE = `subscription ($auction_lot_id: String!) {
+    auctionLotUpdateSubscription(auction_lot_id: $auction_lot_id) {
+      is_watched my_max_bid { amount } my_max_proxy { amount } winning_bidder { user_display }
+    }
+  }`;
+  const TOTALS = `subscription ($auction_id: String!) {
+    auctionUpdateSubscription(auction_id: $auction_id) {
+      auction_id paused_at my_winning_bid_total my_winning_max_bid_total
+    }
+  }`;
+
+  test('watch, maximum bid and winning totals differ per socket for one event', async () => {
+    const lot = 'weekly-10-l1';
+    const auction = 'weekly-10';
+    const users = ['bidder', 'exempt'] as const;
+    const tokens = await Promise.all(users.map((name) => house.login(name)));
+    const lots: Record<string, Record<string, unknown>[]> = { bidder: [], exempt: [] };
+    const totals: Record<string, Record<string, unknown>[]> = { bidder: [], exempt: [] };
+    users.forEach((name, i) => {
+      const client = house.socket(tokens[i]);
+      client.request({ query: MINE, variables: { auction_lot_id: lot } }).subscribe({
+        next: (r) => lots[name]?.push(r.data?.auctionLotUpdateSubscription as never),
+      });
+      client
+        .request({ query: TOTALS, variables: { auction_id: auction } })
+        .subscribe({ next: (r) => totals[name]?.push(r.data?.auctionUpdateSubscription as never) });
+    });
+    await pause(200);
+    const watched = await house.gql(
+      'mutation ($id: String!) { watchLot(auction_lot_id: $id) }',
+      { id: lot },
+      tokens[0],
+    );
+    expect(watched.data).toEqual({ watchLot: true });
+    await bidAs('bidder', lot, 400);
+    await eventually(() => expect([lots.bidder?.length, lots.exempt?.length]).toEqual([1, 1]));
+    const shared = { winning_bidder: { user_display: 'J. Smith' } };
+    expect(lots.bidder?.[0]).toEqual({
+      ...shared,
+      is_watched: true,
+      my_max_bid: { amount: 400 },
+      my_max_proxy: { amount: 400 },
+    });
+    expect(lots.exempt?.[0]).toEqual({
+      ...shared,
+      is_watched: false,
+      my_max_bid: null,
+      my_max_proxy: null,
+    });
+
+    await house.control('pause-auction', { auction_id: auction });
+    await eventually(() => expect([totals.bidder?.length, totals.exempt?.length]).toEqual([1, 1]));
+    expect(totals.bidder?.[0]).toMatchObject({
+      my_winning_bid_total: 10,
+      my_winning_max_bid_total: 400,
+      paused_at: expect.any(String),
+    });
+    expect(totals.exempt?.[0]).toMatchObject({
+      my_winning_bid_total: 0,
+      my_winning_max_bid_total: 0,
+      paused_at: totals.bidder?.[0]?.paused_at,
+    });
+    await house.control('pause-auction', { auction_id: auction, paused: false });
+  });
+});
