@@ -125,17 +125,47 @@ test('the page drop-down and arrows answer the mouse and the keyboard', async ()
   const { page } = app;
   await firstTile(page);
 
+  // Mouse: a click anywhere on "Page 1 of 2" opens the numbers; a click on one goes there.
   await pageControl(page).click();
   await page.getByTestId('page-option-2').click();
   await expectLabel(pageControl(page), 'Page 2 of 2');
   await tile(page, 'weekly-22').waitFor();
 
+  // Keyboard: Enter on the previous arrow; then Enter on the drop-down opens it with the typing
+  // in its search field, and Enter goes to the first number still listed.
   await page.getByTestId('pagination-previous').focus();
   await page.keyboard.press('Enter');
   await expectLabel(pageControl(page), 'Page 1 of 2');
   await tile(page, 'harbor-live').waitFor();
+  // Tab reaches the drop-down within a few presses from the header.
+  await page.getByTestId('toggle-search').focus();
+  for (let press = 0; press < 4; press++) {
+    const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (label === 'Choose a page') break;
+    await page.keyboard.press('Tab');
+  }
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
+    'Choose a page',
+  );
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('2');
+  await eventually(
+    () => page.locator('[data-testid^="page-option-"]').count(),
+    (count) => expect(count).toBe(1),
+  );
+  await page.keyboard.press('Enter');
+  await expectLabel(pageControl(page), 'Page 2 of 2');
+  await tile(page, 'weekly-22').waitFor();
 
-  await page.getByTestId('pagination-next').click();
+  // Escape closes the open list without changing the page.
+  await page.getByLabel('Choose a page').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('page-option-1').waitFor();
+  await page.keyboard.press('Escape');
+  await eventually(
+    () => page.locator('[data-testid^="page-option-"]').count(),
+    (count) => expect(count).toBe(0),
+  );
   await expectLabel(pageControl(page), 'Page 2 of 2');
   expect(app.unexpectedErrors()).toEqual([]);
 });

@@ -16,7 +16,16 @@ export function NextPageButton({ page = 1, pages = 1, onChange }: NextPageButton
     <Button
       testID="next-page"
       title="View More"
-      icon={<Icon name="chevron-right" type="font-awesome" size={16} color="white" />}
+      icon={
+        // Drawn inside the button: no tab stop of its own.
+        <Icon
+          name="chevron-right"
+          type="font-awesome"
+          size={16}
+          color="white"
+          accessibilityRole="none"
+        />
+      }
       iconRight
       containerStyle={styles.container}
       titleStyle={styles.title}

@@ -1,6 +1,6 @@
 import { Icon, useTheme } from '@rneui/themed';
-import { useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import type { PageChange } from './usePagination';
@@ -42,35 +42,54 @@ export function Pagination({
       {sizeOptions && sizeOptions.length > 0 ? (
         <SizeGroup pageSize={pageSize} sizeOptions={sizeOptions} color={color} onChange={change} />
       ) : null}
-      <Pressable
-        testID="pagination-previous"
-        accessibilityRole="button"
-        accessibilityLabel="Previous page"
-        accessibilityState={{ disabled: !canGoBack }}
-        disabled={!canGoBack}
-        hitSlop={12}
+      <Arrow
+        direction="previous"
+        enabled={canGoBack}
+        color={canGoBack ? color : hidden}
         onPress={() => change({ page: page - 1 })}
-      >
-        <Icon
-          name="chevron-left"
-          type="font-awesome"
-          size={16}
-          color={canGoBack ? color : hidden}
-        />
-      </Pressable>
+      />
       <PageGroup page={page} pages={pages} color={color} onChange={change} />
-      <Pressable
-        testID="pagination-next"
-        accessibilityRole="button"
-        accessibilityLabel="Next page"
-        accessibilityState={{ disabled: !canGoOn }}
-        disabled={!canGoOn}
-        hitSlop={12}
+      <Arrow
+        direction="next"
+        enabled={canGoOn}
+        color={canGoOn ? color : hidden}
         onPress={() => change({ page: page + 1 })}
-      >
-        <Icon name="chevron-right" type="font-awesome" size={16} color={canGoOn ? color : hidden} />
-      </Pressable>
+      />
     </View>
+  );
+}
+
+/** A chevron that turns the page; disabled, it takes the background colour and cannot be seen. */
+function Arrow({
+  direction,
+  enabled,
+  color,
+  onPress,
+}: {
+  direction: 'previous' | 'next';
+  enabled: boolean;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={`pagination-${direction}`}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'previous' ? 'Previous page' : 'Next page'}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      hitSlop={12}
+      onPress={onPress}
+    >
+      <Icon
+        name={direction === 'previous' ? 'chevron-left' : 'chevron-right'}
+        type="font-awesome"
+        size={16}
+        // The press is the arrow's; the glyph is no tab stop of its own.
+        accessibilityRole="none"
+        color={color}
+      />
+    </Pressable>
   );
 }
 
@@ -87,17 +106,25 @@ function PageGroup({ page, pages, color, onChange }: GroupProps & { page: number
     [pages],
   );
   const text = { color };
+  const choose = (value: number) => {
+    dropdown.current?.close();
+    onChange({ page: value });
+  };
   return (
     <Pressable
       style={styles.group}
       testID="pagination-page"
       accessibilityLabel={`Page ${page} of ${pages}`}
+      // The drop-down inside is the keyboard's way in; the group is only a wider target for a tap.
+      tabIndex={-1}
       onPress={() => dropdown.current?.open()}
     >
       <Text style={[styles.text, text]}>Page </Text>
       <Dropdown
         ref={dropdown}
         testID="pagination-page-dropdown"
+        // A label makes the box and its numbers reachable with Tab and pressable with Enter.
+        accessibilityLabel="Choose a page"
         data={data}
         labelField="label"
         valueField="value"
@@ -105,9 +132,10 @@ function PageGroup({ page, pages, color, onChange }: GroupProps & { page: number
         value={page}
         placeholder=""
         search
-        searchPlaceholder="Page"
         searchQuery={byLeadingDigits}
-        inputSearchStyle={styles.search}
+        renderInputSearch={(onSearch) => (
+          <PageSearch data={data} onSearch={onSearch} onChoose={choose} />
+        )}
         style={styles.pageBox}
         containerStyle={styles.openList}
         selectedTextStyle={[styles.text, text, styles.selected]}
@@ -117,6 +145,43 @@ function PageGroup({ page, pages, color, onChange }: GroupProps & { page: number
       />
       <Text style={[styles.text, text]}>of {pages}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * The open page list's search field: it takes the typing at once, narrows the numbers as it goes,
+ * and Enter goes to the first number still listed, so a page is reached without the mouse.
+ */
+function PageSearch({
+  data,
+  onSearch,
+  onChoose,
+}: {
+  data: Option[];
+  onSearch: (text: string) => void;
+  onChoose: (page: number) => void;
+}) {
+  const [keyword, setKeyword] = useState('');
+  return (
+    <TextInput
+      testID="pagination-page-search"
+      accessibilityLabel="Page number"
+      autoFocus
+      value={keyword}
+      placeholder="Page"
+      placeholderTextColor="#888"
+      keyboardType="number-pad"
+      returnKeyType="go"
+      style={styles.search}
+      onChangeText={(next) => {
+        setKeyword(next);
+        onSearch(next);
+      }}
+      onSubmitEditing={() => {
+        const first = data.find((option) => byLeadingDigits(keyword, option.label));
+        if (first) onChoose(first.value);
+      }}
+    />
   );
 }
 
@@ -135,11 +200,13 @@ function SizeGroup({
       style={styles.group}
       testID="pagination-size"
       accessibilityLabel={`${shown} Per Page`}
+      tabIndex={-1}
       onPress={() => dropdown.current?.open()}
     >
       <Dropdown
         ref={dropdown}
         testID="pagination-size-dropdown"
+        accessibilityLabel="Choose a page size"
         data={data}
         labelField="label"
         valueField="value"
@@ -171,5 +238,13 @@ const styles = StyleSheet.create({
   pageBox: { width: 30, marginHorizontal: 4 },
   openList: { width: 100 },
   chevron: { width: 12, height: 12 },
-  search: { fontSize: 14, height: 36 },
+  search: {
+    fontSize: 14,
+    height: 36,
+    marginHorizontal: 6,
+    marginVertical: 4,
+    paddingHorizontal: 6,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+  },
 });
