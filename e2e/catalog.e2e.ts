@@ -259,6 +259,8 @@ test('a mixed auction opens its page: title, pictures and a card per ring', asyn
   await live.waitFor();
   await page.waitForTimeout(800); // let the pictures arrive before the screenshot
   await app.screenshot('catalog-mixed-auction');
+  await live.scrollIntoViewIfNeeded();
+  await app.screenshot('catalog-mixed-auction-rings');
 
   // The online ring shows when it ends, the live ring when it starts.
   expect(splitLines(await online.innerText())).toEqual(
