@@ -1,3 +1,6 @@
+import v8 from 'node:v8';
+import vm from 'node:vm';
+
 import WebSocket from 'ws';
 
 import { createStandInServer, type StandInServer } from '../src/createServer';
@@ -54,10 +57,13 @@ async function openSocket(server: StandInServer, init = true) {
   return { socket, frames, waitFor, roundTrip };
 }
 
+// The collector, so that heap figures count live objects rather than garbage not yet collected.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc') as () => void;
+
 async function settledHeap(): Promise<number> {
-  const gc = (globalThis as { gc?: () => void }).gc;
   for (let i = 0; i < 3; i += 1) {
-    gc?.();
+    collectGarbage();
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return process.memoryUsage().heapUsed;
@@ -180,6 +186,37 @@ describe('the subscription socket under faults', () => {
     app.socket.close();
   });
 
+  test('a start under a running id replaces that operation', async () => {
+    const before = listeners();
+    const other = (
+      server.deps.db
+        .prepare('SELECT auction_lot_id FROM lots WHERE auction_lot_id <> ? LIMIT 1')
+        .get(lotId) as { auction_lot_id: string }
+    ).auction_lot_id;
+    const app = await openSocket(server);
+    for (const lot of [lotId, other]) {
+      app.socket.send(
+        JSON.stringify({
+          type: 'start',
+          id: 'same',
+          payload: { query: LOT_SUBSCRIPTION, variables: { auction_lot_id: lot } },
+        }),
+      );
+    }
+    await app.roundTrip();
+    expect(listeners()).toBe(before + 1);
+    server.deps.pubsub.publish('lotUpdated', { auction_lot_id: lotId });
+    server.deps.pubsub.publish('lotUpdated', { auction_lot_id: other });
+    await app.waitFor((frame) => frame.type === 'data' && frame.id === 'same');
+    await app.roundTrip();
+    const data = app.frames.filter((frame) => frame.type === 'data' && frame.id === 'same');
+    expect(data.map((frame) => frame.payload?.data)).toEqual([
+      { auctionLotUpdateSubscription: expect.objectContaining({ auction_lot_id: other }) },
+    ]);
+    app.socket.close();
+    expect(await settledListeners(before)).toBe(before);
+  });
+
   test('abrupt disconnects release every subscription', async () => {
     const before = listeners();
     const apps = await Promise.all(Array.from({ length: 40 }, () => openSocket(server)));
@@ -237,9 +274,11 @@ describe('the subscription socket under faults', () => {
     ).toEqual([]);
 
     app.frames.length = 0;
-    const growth = (await settledHeap()) - heapBefore;
-    // Generous: the bound catches a leak of a few kilobytes per cycle, not the collector's noise.
-    expect(growth).toBeLessThan(30 * 1024 * 1024);
+    const heapAfter = await settledHeap();
+    const growth = heapAfter - heapBefore;
+    // Measured after full collections: about 0.1 MB over the 9,500 cycles. The bound catches a
+    // leak of some 200 bytes a cycle (an operation record or listener kept per subscription).
+    expect(growth).toBeLessThan(2 * 1024 * 1024);
     app.socket.close();
     await stillServes();
   });
