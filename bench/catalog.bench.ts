@@ -53,18 +53,20 @@ const scrollInPage = async ({
   const frames: number[] = [];
   let travelled = 0;
   let direction = 1;
+  let turns = 0;
   let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
   while (travelled < distance) {
     const max = list.scrollHeight - list.clientHeight;
-    if (list.scrollTop >= max - 1) direction = -1;
-    else if (list.scrollTop <= 0) direction = 1;
+    const wanted = list.scrollTop >= max - 1 ? -1 : list.scrollTop <= 0 ? 1 : direction;
+    if (wanted !== direction) turns += 1;
+    direction = wanted;
     list.scrollTop += direction * step;
     travelled += step;
     const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
     frames.push(now - last);
     last = now;
   }
-  return frames;
+  return { frames, turns };
 };
 
 async function measureScroll(browser: Browser, url: string, tile: string) {
@@ -74,12 +76,13 @@ async function measureScroll(browser: Browser, url: string, tile: string) {
     await page.goto(url, { timeout: 30_000 });
     await page.waitForSelector(tile, { timeout: 30_000 });
     await page.waitForTimeout(1500); // the first tiles' pictures settle
-    const frames = await page.evaluate(scrollInPage, {
+    const { frames, turns } = await page.evaluate(scrollInPage, {
       tile,
       tilesScrolled: TILES_SCROLLED,
       step: STEP_PX,
     });
     return {
+      turns,
       frames: frames.length,
       long: frames.filter((ms) => ms > LONG_FRAME_MS).length,
       p95: percentile(frames, 0.95),
@@ -92,7 +95,8 @@ async function measureScroll(browser: Browser, url: string, tile: string) {
 
 function describeScroll(label: string, run: Awaited<ReturnType<typeof measureScroll>>): string {
   return (
-    `${label} ${run.frames} frames, ${run.long} over ${LONG_FRAME_MS} ms, ` +
+    `${label}${run.turns ? ` (turned back at the end ${run.turns}x)` : ''} ` +
+    `${run.frames} frames, ${run.long} over ${LONG_FRAME_MS} ms, ` +
     `p95 ${run.p95.toFixed(1)} ms, worst ${run.worst.toFixed(0)} ms`
   );
 }
