@@ -21,6 +21,10 @@ afterAll(() => house.stop());
 async function lotState(id: string, token = bidder) {
   return (await house.gql(LOT_STATE, { id }, token)).data?.lot as Record<string, unknown>;
 }
+const userNamed = (name: string) =>
+  house.server.deps.db
+    .prepare(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`)
+    .get(name) as UserRow;
 const bid = (token: string, lot: string, max: unknown) =>
   house.gql(BID, { bid: { source: 'App-Front', auction_lot_id: lot, max_amount: max } }, token);
 
@@ -52,10 +56,6 @@ describe('bids placed at the same moment', () => {
 });
 
 describe('bids in the same millisecond', () => {
-  const userNamed = (name: string) =>
-    house.server.deps.db
-      .prepare(`SELECT ${USER_COLUMNS} FROM users WHERE username = ?`)
-      .get(name) as UserRow;
   const lotRow = (lot: string) =>
     house.server.deps.db
       .prepare(
@@ -260,6 +260,69 @@ describe('refused bids change nothing', () => {
       'Please sign in first.',
     );
   });
+});
+
+describe('pre-bids on live lots, in their windows', () => {
+  const MIN = 60_000;
+
+  // The live sale opens in 30 minutes; its pre-bids run from two days ago until then. In the
+  // mixed sale each ring keeps its own kind and windows.
+  test.each([
+    ['a pre-bid inside the window', 'harbor-live-l4', 'prebid', 0, null],
+    [
+      'a pre-bid once the sale has begun',
+      'harbor-live-l5',
+      'prebid',
+      40 * MIN,
+      'Pre-bidding is not open for this lot.',
+    ],
+    [
+      'a pre-bid before the window opens',
+      'harbor-live-l6',
+      'prebid',
+      -3 * 24 * 60 * MIN,
+      'Pre-bidding is not open for this lot.',
+    ],
+    ['a pre-bid on the live ring of a mixed sale', 'dockside-mixed-l9', 'prebid', 0, null],
+    ['an online bid on its online ring', 'dockside-mixed-l1', 'online', 0, null],
+    [
+      'an online bid on its live ring',
+      'dockside-mixed-l10',
+      'online',
+      0,
+      'This lot is sold live; place a pre-bid instead.',
+    ],
+    [
+      'a pre-bid on its online ring',
+      'dockside-mixed-l2',
+      'prebid',
+      0,
+      'Pre-bidding is not open for this lot.',
+    ],
+  ] as const)('%s', (_name, lot, kind, offset, refusal) => {
+    const at = new Date(Date.now() + offset);
+    const deps = { ...house.server.deps, now: () => at };
+    const endBefore = lotRowEnd(lot);
+    const place = () =>
+      placeBid(deps, userNamed('exempt'), { auction_lot_id: lot, max_amount: 500 }, kind);
+    if (refusal) {
+      expect(place).toThrow(refusal);
+      return;
+    }
+    expect(place()).toMatchObject({ is_winner: true, message: 'You are the high bidder.' });
+    // A pre-bid never moves the lot's end.
+    if (kind === 'prebid') expect(lotRowEnd(lot)).toBe(endBefore);
+  });
+
+  function lotRowEnd(lot: string): unknown {
+    return (
+      house.server.deps.db
+        .prepare('SELECT end_time FROM lots WHERE auction_lot_id = ?')
+        .get(lot) as {
+        end_time: unknown;
+      }
+    ).end_time;
+  }
 });
 
 describe('registration rules on the server', () => {
