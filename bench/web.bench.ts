@@ -1,10 +1,10 @@
 // The web build: how much JavaScript a first visit downloads, and how long the app takes from
 // navigation to its first drawn screen against a minimal page served the same way.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../e2e/support/chromium';
-import { webScripts } from '../e2e/support/webBuild';
 import { createStandInServer } from '../server/src/createServer';
 import { BASELINE_PATH, BASELINE_SCREEN } from './support/baselinePage';
 import { prepareBenchWeb } from './support/benchWeb';
@@ -18,8 +18,17 @@ const FIRST_SCREEN = '[data-testid="auctions-screen"] [data-testid^="auction-til
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
+/** Every JavaScript file of the export, wherever it lies (today one bundle under _expo/). */
+function javascriptFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return javascriptFiles(full);
+    return /\.m?js$/.test(entry.name) ? [full] : [];
+  });
+}
+
 function javascriptSize(buildDir: string) {
-  const files = webScripts(buildDir);
+  const files = javascriptFiles(buildDir);
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
