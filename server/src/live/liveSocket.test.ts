@@ -84,7 +84,10 @@ async function graphql(server: StandInServer, token: string, query: string, vari
     },
     body: JSON.stringify({ query, variables }),
   });
-  return (await res.json()) as { data?: Event; errors?: { message: string }[] };
+  return (await res.json()) as {
+    data?: Event;
+    errors?: { message: string; extensions?: Record<string, unknown> }[];
+  };
 }
 
 /** Waits until `check` passes, polling; the socket delivers within milliseconds. */
@@ -248,5 +251,31 @@ describe('the live sale over the socket', () => {
       },
     );
     expect(answer.errors?.[0]?.message).toBe('You are already the winning bidder');
+  });
+
+  test.each([
+    ['nobody signed in', () => '', 'Please sign in first.', 'FORBIDDEN'],
+    [
+      'a bidder who must still verify their email',
+      () => createSession(server.deps, 'u-pending'),
+      'Please verify your email address before bidding.',
+      'REGISTRATION_REQUIRED',
+    ],
+  ])('a live bid from %s is refused, and no bid waits', async (_name, token, message, code) => {
+    const pendingBefore = server.deps.db.prepare('SELECT COUNT(*) AS n FROM simulcast_bids').get();
+    const answer = await graphql(
+      server,
+      token(),
+      `
+        mutation submit_simulcast_bid($input: placeSimulcastBidInputBidder!) {
+          placeSimulcastBidBidder(input: $input)
+        }
+      `,
+      { input: { auction_id: AUCTION, auction_ring_id: RING, amount: 100_000 } },
+    );
+    expect(answer.errors?.[0]).toMatchObject({ message, extensions: { code } });
+    expect(server.deps.db.prepare('SELECT COUNT(*) AS n FROM simulcast_bids').get()).toEqual(
+      pendingBefore,
+    );
   });
 });

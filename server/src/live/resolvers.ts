@@ -1,6 +1,9 @@
 import { GraphQLError } from 'graphql';
 
+import { missingRequirement } from '../bidding/eligibility';
 import type { Context, ServerDeps } from '../context';
+import { getAuction } from '../db/rows';
+import { requireUser } from '../identity/sessions';
 import type { Topics } from '../pubsub';
 import type { Args, ResolverMap } from '../resolvers/resolverTypes';
 import { Clerk, LiveError, type BidChange } from './clerk';
@@ -138,12 +141,16 @@ function simulcastLotListPoll(_source: unknown, args: Args, context: Context): u
 }
 
 function placeSimulcastBidBidder(_source: unknown, args: Args, context: Context): unknown {
-  if (!context.user) throw new GraphQLError('Please log in to bid');
+  const user = requireUser(context.user);
   const input = (args.input ?? {}) as Args;
   const amount = typeof input.amount === 'number' ? input.amount : null;
+  // The same registration rules as for online bids and pre-bids.
+  const auction = getAuction(context.db, text(input.auction_id) ?? '');
+  const missing = auction && missingRequirement(context, user, auction, context.now());
+  if (missing) throw new GraphQLError(missing, { extensions: { code: 'REGISTRATION_REQUIRED' } });
   try {
     const bid = clerkFor(context).placeAppBid({
-      user_id: context.user.user_id,
+      user_id: user.user_id,
       auction_id: text(input.auction_id) ?? '',
       auction_ring_id: text(input.auction_ring_id),
       simulcast_round_id: text(input.simulcast_round_id),
