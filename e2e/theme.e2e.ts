@@ -175,8 +175,9 @@ test('nothing is drawn until the colours are answered, then the screens follow',
   await app.page.waitForLoadState('load');
   await app.page.waitForTimeout(1000);
   expect(asked).toBe(true);
+  // Not a word nor a control on the page: no header, no tab bar, no "Loading" in stock colours.
+  expect(await app.page.locator('#root').innerText()).toBe('');
   expect(await app.page.getByTestId('tab-account').count()).toBe(0);
-  expect(await app.page.getByText(HEADER_TITLE).count()).toBe(0);
   release();
   await app.page.locator('[data-testid^="auction-tile-"]').first().waitFor();
   expect(await drawnColours(app)).toEqual(expected(HOUSE));
