@@ -1,0 +1,223 @@
+import { rawRequest, startTestHouse, type RawAnswer, type TestHouse } from '../testing/testClient';
+
+let house: TestHouse;
+beforeAll(async () => {
+  house = await startTestHouse();
+});
+afterAll(() => house.stop());
+
+/** A browser's cookies for the house: kept from every answer, sent with every request. */
+function browser() {
+  const cookies = new Map<string, string>();
+  const keep = (answer: RawAnswer): RawAnswer => {
+    for (const line of answer.headers['set-cookie'] ?? []) {
+      const [pair = ''] = line.split(';');
+      const at = pair.indexOf('=');
+      const value = pair.slice(at + 1);
+      if (/Max-Age=0/.test(line) || value === '') cookies.delete(pair.slice(0, at));
+      else cookies.set(pair.slice(0, at), value);
+    }
+    return answer;
+  };
+  const header = () => [...cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  return {
+    cookies,
+    async get(path: string) {
+      return keep(await rawRequest(`${house.server.url}${path}`, 'GET', { cookie: header() }));
+    },
+    async post(path: string, form: Record<string, string>, withCsrf = true) {
+      const fields = new URLSearchParams(form);
+      if (withCsrf) fields.set('csrf', decodeURIComponent(cookies.get('house_csrf') ?? ''));
+      return keep(
+        await rawRequest(
+          `${house.server.url}${path}`,
+          'POST',
+          { cookie: header(), 'content-type': 'application/x-www-form-urlencoded' },
+          fields.toString(),
+        ),
+      );
+    },
+  };
+}
+
+const count = (sql: string, ...params: unknown[]) =>
+  (house.server.deps.db.prepare(sql).get(...params) as { n: number }).n;
+
+const SCRIPT = '<script>alert(1)</script>';
+
+describe('the register page', () => {
+  const person = (username: string) => ({
+    first_name: SCRIPT,
+    last_name: 'O"Brien',
+    email: `${username}@example.test`,
+    username,
+    password: 'long enough',
+  });
+
+  test('refuses a post without the form token, and stores nothing', async () => {
+    const visitor = browser();
+    await visitor.get('/register');
+    const answer = await visitor.post('/register', person('no-token'), false);
+    expect(answer.status).toBe(403);
+    expect(answer.text).toContain('The form expired. Please try again.');
+    expect(count('SELECT COUNT(*) AS n FROM users WHERE username = ?', 'no-token')).toBe(0);
+  });
+
+  test('shows what was typed back escaped, with the reasons', async () => {
+    const visitor = browser();
+    await visitor.get('/register');
+    const answer = await visitor.post('/register', { ...person('x'), email: SCRIPT });
+    expect(answer.status).toBe(400);
+    expect(answer.text).not.toContain('<script>');
+    expect(answer.text).toContain('value="&lt;script&gt;alert(1)&lt;/script&gt;"');
+    expect(answer.text).toContain('value="O&quot;Brien"');
+    expect(answer.text).toContain('Please enter a valid email address.');
+    expect(answer.text).toContain('Usernames have 3 to 30 letters');
+    // The password is never sent back.
+    expect(answer.text).not.toContain('long enough');
+  });
+
+  test('creates the bidder, signs them in on the site and in the app', async () => {
+    const visitor = browser();
+    await visitor.get('/register');
+    const answer = await visitor.post('/register', person('newcomer'));
+    expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe('/account');
+    const account = await visitor.get('/account');
+    expect(account.text).toContain('&lt;script&gt;alert(1)&lt;/script&gt; O&quot;Brien');
+    expect(account.text).not.toContain(SCRIPT);
+    const stored = house.server.deps.db
+      .prepare('SELECT password_hash FROM users WHERE username = ?')
+      .get('newcomer') as { password_hash: string };
+    expect(stored.password_hash).toMatch(/^scrypt\$/);
+    expect(stored.password_hash).not.toContain('long enough');
+    expect(await house.login('newcomer', 'long enough')).toMatch(/^[\w-]{43}$/);
+    // The same username again is refused.
+    const again = browser();
+    await again.get('/register');
+    expect((await again.post('/register', person('newcomer'))).text).toContain(
+      'That username or email is already registered.',
+    );
+  });
+});
+
+describe('the account page, opened from the app', () => {
+  test('a valid session token signs the visitor in and leaves the address', async () => {
+    const token = await house.login('bidder');
+    const logged: string[] = [];
+    const spies = (['log', 'warn', 'error', 'info'] as const).map((name) =>
+      jest.spyOn(console, name).mockImplementation((...args: unknown[]) => {
+        logged.push(args.map(String).join(' '));
+      }),
+    );
+    try {
+      const visitor = browser();
+      const answer = await visitor.get(`/account?session_token=${encodeURIComponent(token)}`);
+      expect(answer.status).toBe(303);
+      expect(answer.headers.location).toBe('/account');
+      expect(answer.headers['set-cookie']?.join('\n')).toMatch(
+        /house_session=[^;]+; Path=\/; HttpOnly/,
+      );
+      const account = await visitor.get('/account');
+      expect(account.text).toContain('Jordan Smith');
+      expect(account.headers['cache-control']).toBe('no-store');
+      expect(account.headers['referrer-policy']).toBe('no-referrer');
+      expect(account.headers['content-security-policy']).toContain("default-src 'none'");
+      expect(logged.filter((line) => line.includes(token))).toEqual([]);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+  });
+
+  test.each([
+    ['an unknown token', 'made-up'],
+    ['an empty token', ''],
+  ])('%s signs nobody in', async (_name, token) => {
+    const visitor = browser();
+    const answer = await visitor.get(`/account?session_token=${token}`);
+    expect(answer.status).toBe(303);
+    expect(visitor.cookies.has('house_session')).toBe(false);
+    expect((await visitor.get('/account')).text).toContain('Sign in');
+  });
+});
+
+describe('the credit cards page', () => {
+  async function signedIn() {
+    const visitor = browser();
+    await visitor.get(`/account?session_token=${await house.login('pending')}`);
+    await visitor.get('/account/credit-cards');
+    return visitor;
+  }
+  const cards = () => count("SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = 'u-pending'");
+
+  test('asks a visitor without a session to sign in', async () => {
+    const visitor = browser();
+    expect((await visitor.get('/account/credit-cards')).text).toContain('Sign in');
+    const answer = await visitor.post('/account/credit-cards', {
+      card_type: 'visa',
+      number: '4242424242424242',
+      exp: '12/2030',
+    });
+    expect(answer.status).toBe(401);
+  });
+
+  test.each([
+    [
+      'no form token',
+      { card_type: 'visa', number: '4242424242424242', exp: '12/2030' },
+      false,
+      403,
+      'The form expired',
+    ],
+    [
+      'a number failing the checksum',
+      { card_type: 'visa', number: '4242424242424241', exp: '12/2030' },
+      true,
+      400,
+      'That card number is not valid.',
+    ],
+    [
+      'an expiry in the past',
+      { card_type: 'visa', number: '4242424242424242', exp: '01/2020' },
+      true,
+      400,
+      'has not passed',
+    ],
+    [
+      'an unknown card type',
+      { card_type: SCRIPT, number: '4242424242424242', exp: '12/2030' },
+      true,
+      400,
+      'Please choose a card type.',
+    ],
+  ])('refuses %s and stores nothing', async (_name, form, withCsrf, status, message) => {
+    const visitor = await signedIn();
+    const before = cards();
+    const answer = await visitor.post('/account/credit-cards', form, withCsrf);
+    expect(answer.status).toBe(status);
+    expect(answer.text).toContain(message);
+    expect(answer.text).not.toContain(SCRIPT);
+    expect(cards()).toBe(before);
+  });
+
+  test('adds a card, keeping only its type, last four digits and expiry', async () => {
+    const visitor = await signedIn();
+    const answer = await visitor.post('/account/credit-cards', {
+      card_type: 'visa',
+      number: '4242 4242 4242 4242',
+      exp: '12/2030',
+    });
+    expect(answer.status).toBe(303);
+    expect((await visitor.get(answer.headers.location ?? '')).text).toContain(
+      'visa ending in 4242, expires 12/2030 (default)',
+    );
+    const row = house.server.deps.db
+      .prepare("SELECT * FROM credit_cards WHERE user_id = 'u-pending'")
+      .get();
+    expect(JSON.stringify(row)).not.toContain('42424242');
+    const token = await house.login('pending');
+    expect((await house.gql('{ myCreditCards { total } }', {}, token)).data).toEqual({
+      myCreditCards: { total: 1 },
+    });
+  });
+});
