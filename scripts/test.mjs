@@ -66,11 +66,13 @@ if (!only || only === 'unit') {
 }
 let webBuilt = false;
 if (!only || only === 'export' || only === 'e2e') {
-  // The journeys run against a web build that points at the test server's port.
+  // The journeys run against a web build that points at the test server's port. Metro's cache
+  // keeps the EXPO_PUBLIC_* values a file was first transformed with, so a build made for another
+  // host would leak in: clear it.
   webBuilt = run(
     'export-web',
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'],
     {
       EXPO_PUBLIC_SITE_HOST: `127.0.0.1:${E2E_PORT}`,
     },
