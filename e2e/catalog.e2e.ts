@@ -120,6 +120,16 @@ test('25 auctions on page 1 of 2; "View More" shows the six of page 2, back at t
   expect(app.unexpectedErrors()).toEqual([]);
 });
 
+/** Enter on the focused page drop-down opens it, with the typing going to its search field. */
+async function openPageListByKeyboard(page: Page) {
+  await page.keyboard.press('Enter');
+  await page.getByTestId('pagination-page-search').waitFor();
+  await eventually(
+    () => page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    (focused) => expect(focused).toBe('pagination-page-search'),
+  );
+}
+
 test('the page drop-down and arrows answer the mouse and the keyboard', async () => {
   const app = await journey.open();
   const { page } = app;
@@ -147,7 +157,7 @@ test('the page drop-down and arrows answer the mouse and the keyboard', async ()
   expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
     'Choose a page',
   );
-  await page.keyboard.press('Enter');
+  await openPageListByKeyboard(page);
   await page.keyboard.type('2');
   await eventually(
     () => page.locator('[data-testid^="page-option-"]').count(),
@@ -159,8 +169,7 @@ test('the page drop-down and arrows answer the mouse and the keyboard', async ()
 
   // Escape closes the open list without changing the page.
   await page.getByLabel('Choose a page').focus();
-  await page.keyboard.press('Enter');
-  await page.getByTestId('page-option-1').waitFor();
+  await openPageListByKeyboard(page);
   await page.keyboard.press('Escape');
   await eventually(
     () => page.locator('[data-testid^="page-option-"]').count(),
