@@ -112,6 +112,23 @@ describe('the caller', () => {
   });
 
   test.each([
+    ['a minute before its lifetime is over', 30 * 24 * 60 - 1, undefined],
+    ['once its lifetime is over', 30 * 24 * 60, 'UNAUTHENTICATED'],
+  ])('a session %s', async (_name, minutesLater, code) => {
+    const token = await house.login('exempt');
+    const { deps } = house.server;
+    const realNow = deps.now;
+    const at = realNow().getTime() + minutesLater * 60_000;
+    deps.now = () => new Date(at);
+    try {
+      const answer = await house.gql(CARDS, {}, token);
+      expect(answer.errors?.[0]?.extensions?.code).toBe(code);
+    } finally {
+      deps.now = realNow;
+    }
+  });
+
+  test.each([
     [
       'addMyDevice',
       'mutation { addMyDevice(input: { platform: "ios", name: "x", push_token: "t" }) }',
