@@ -1,0 +1,68 @@
+import { DEFAULT_ADMIN_TOKEN, DEFAULT_APP_TOKEN, optionsFromEnv, resolveOptions } from './options';
+
+describe('settings from the environment', () => {
+  test('nothing set: the defaults', () => {
+    expect(resolveOptions(optionsFromEnv({}))).toEqual({
+      port: 4000,
+      host: '127.0.0.1',
+      dbPath: 'data/stand-in.sqlite',
+      webRoot: 'dist',
+      simulate: false,
+      speed: 1,
+      appToken: DEFAULT_APP_TOKEN,
+      adminToken: DEFAULT_ADMIN_TOKEN,
+      coreVersion: '1.40.0',
+      seed: 'demo',
+      sessionTtlHours: 720,
+      timers: true,
+      keepAliveMs: 10_000,
+      demoPasswords: { bidder: 'bidder-pass', pending: 'pending-pass', exempt: 'exempt-pass' },
+    });
+  });
+
+  test('every variable reaches its option', () => {
+    const options = resolveOptions(
+      optionsFromEnv({
+        PORT: '4100',
+        HOST: '0.0.0.0',
+        STANDIN_DB: '/tmp/house.sqlite',
+        STANDIN_WEB_ROOT: 'build',
+        STANDIN_SIMULATE: '1',
+        STANDIN_SPEED: '10',
+        STANDIN_APP_TOKEN: 'app',
+        STANDIN_ADMIN_TOKEN: 'admin',
+        STANDIN_CORE_VERSION: '1.38.0',
+        STANDIN_SEED: 'bare',
+        STANDIN_SESSION_TTL_HOURS: '2',
+        STANDIN_BIDDER_PASSWORD: 'b',
+        STANDIN_PENDING_PASSWORD: 'p',
+        STANDIN_EXEMPT_PASSWORD: 'e',
+      }),
+    );
+    expect(options).toMatchObject({
+      port: 4100,
+      host: '0.0.0.0',
+      dbPath: '/tmp/house.sqlite',
+      webRoot: 'build',
+      simulate: true,
+      speed: 10,
+      appToken: 'app',
+      adminToken: 'admin',
+      coreVersion: '1.38.0',
+      seed: 'bare',
+      sessionTtlHours: 2,
+      demoPasswords: { bidder: 'b', pending: 'p', exempt: 'e' },
+    });
+  });
+
+  test.each([
+    ['1', true],
+    ['true', true],
+    ['0', false],
+    ['false', false],
+    ['yes', false],
+    ['', undefined],
+  ])('STANDIN_SIMULATE=%p reads as %p', (value, simulate) => {
+    expect(optionsFromEnv({ STANDIN_SIMULATE: value }).simulate).toBe(simulate);
+  });
+});
