@@ -70,7 +70,9 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
 }
 
 /** Options from the environment, for `npm start` and the seed script. */
-export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): StandInOptions {
+export function optionsFromEnv(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): StandInOptions {
   const text = (name: string): string | undefined => (env[name] ? env[name] : undefined);
   const num = (name: string): number | undefined => {
     const value = text(name);
