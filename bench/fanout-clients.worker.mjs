@@ -1,15 +1,24 @@
-// The app side of the fan-out benchmark, in its own thread so the sockets' reading does not
-// share an event loop with the server being measured. Speaks the legacy "graphql-ws" protocol.
+// The app side of the fan-out benchmark: a share of the sockets, in a thread of its own so that
+// reading them does not share an event loop with the server being measured. Speaks the legacy
+// "graphql-ws" protocol, one subscription per lot of the socket's screen.
+//
+// A data frame carries the publish's sequence number in `bid_count`; `publishTimes[seq]` is when
+// it was published, on the monotonic clock shared by all threads (ms since `clockBase`).
+// `counter[0]` counts the frames received, so the publisher can see the delivery catch up.
 import { parentPort, workerData } from 'node:worker_threads';
+
+import { Buffer } from 'node:buffer';
 
 import WebSocket from 'ws';
 
-const { url, appToken, sockets, pages, query, publishTimes } = workerData;
+const { url, appToken, first, count, pages, query, publishTimes, counter, clockBase } = workerData;
 const times = new Float64Array(publishTimes);
-const now = () => performance.timeOrigin + performance.now();
+const received = new Int32Array(counter);
+const now = () => Number(process.hrtime.bigint() - clockBase) / 1e6;
 
 let latencies = [];
-let received = 0;
+let frameBytes = 0;
+let lastAt = 0;
 const open = [];
 
 function connect(index) {
@@ -22,10 +31,10 @@ function connect(index) {
       );
     });
     socket.on('message', (raw) => {
-      const message = JSON.parse(String(raw));
+      const text = String(raw);
+      const message = JSON.parse(text);
       if (message.type === 'connection_ack') {
-        const page = pages[index % pages.length];
-        for (const lotId of page) {
+        for (const lotId of pages[index % pages.length]) {
           socket.send(
             JSON.stringify({
               type: 'start',
@@ -38,28 +47,28 @@ function connect(index) {
       } else if (message.type === 'data') {
         const seq = message.payload?.data?.auctionLotUpdateSubscription?.bid_count;
         if (typeof seq === 'number' && seq > 0) {
-          received += 1;
-          latencies.push(now() - times[seq % times.length]);
+          lastAt = now();
+          latencies.push(lastAt - times[seq % times.length]);
+          frameBytes += Buffer.byteLength(text);
+          Atomics.add(received, 0, 1);
         }
+      } else if (message.type === 'error' || message.type === 'connection_error') {
+        reject(new Error(`socket ${index}: ${text}`));
       }
     });
   });
 }
 
-function percentile(sorted, p) {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
-
 parentPort.on('message', async (command) => {
   if (command === 'connect') {
-    for (let i = 0; i < sockets; i += 1) open.push(await connect(i));
+    for (let i = first; i < first + count; i += 1) open.push(await connect(i));
     parentPort.postMessage({ connected: open.length });
   } else if (command === 'report') {
-    const sorted = Float64Array.from(latencies).sort();
-    parentPort.postMessage({ received, p50: percentile(sorted, 50), p99: percentile(sorted, 99) });
+    // The raw latencies go back, so that percentiles are taken over every worker's frames.
+    const sample = Float64Array.from(latencies);
+    parentPort.postMessage({ latencies: sample, frameBytes, lastAt }, [sample.buffer]);
     latencies = [];
-    received = 0;
+    frameBytes = 0;
   } else if (command === 'close') {
     for (const socket of open) socket.terminate();
     parentPort.postMessage({ closed: true });

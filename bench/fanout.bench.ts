@@ -1,11 +1,16 @@
-// Fan-out of lot updates: 500 app sockets, each holding a lots screen of 50 lot subscriptions,
-// while lot updates are published at a rising rate. The same clients are measured against a
-// bare WebSocket broadcast of the same frames in the same run; figures are given as ratios.
-import { Worker } from 'node:worker_threads';
+// Fan-out of lot updates: 500 app sockets, each holding a lots screen of 50 lot subscriptions
+// (`auctionLotUpdateSubscription`), while lot updates are published at a rising rate. The same
+// clients are then measured against a bare WebSocket broadcast of frames of the same size to the
+// same sockets, in the same run; the house's p99 is given as a ratio of the bare one.
+//
+// The clients run in worker threads, so the server's thread does only the server's work; its
+// event-loop use during each step is shown beside the figures.
 import { once } from 'node:events';
-import path from 'node:path';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 
 import { WebSocketServer, type WebSocket } from 'ws';
 
@@ -13,14 +18,17 @@ import { createStandInServer } from '../server/src/createServer';
 
 const SOCKETS = 500;
 const PAGE = 50;
-const PAGES = 20; // 1,000 lots; each lot is on 25 of the screens
+const PAGES = 20; // 1,000 lots; each lot is on the screens of 25 sockets
+const SCREENS_PER_LOT = SOCKETS / PAGES;
+const WORKERS = 4;
 const STEP_MS = 2000;
-const DRAIN_MS = 600;
-// Delivered events per second (what the screens receive), step by step.
+// After a step's last publish, delivery may catch up for at most this long; what has not come
+// by then is shown as missing.
+const DRAIN_MAX_MS = 8000;
+// Lot updates published per second, step by step; each reaches SCREENS_PER_LOT subscriptions.
 // The first step only warms both servers up (JIT, caches) and is not shown.
-const WARM_UP = 250;
-const RATES = [WARM_UP, 250, 500, 1000, 2000, 4000, 8000];
-const SUBSCRIBERS_PER_LOT = SOCKETS / PAGES;
+const WARM_UP = 100;
+const RATES = [WARM_UP, 100, 250, 500, 1000, 2000];
 
 const TILE_QUERY = `subscription ($auction_lot_id: String!) {
   auctionLotUpdateSubscription(auction_lot_id: $auction_lot_id) {
@@ -32,13 +40,27 @@ const TILE_QUERY = `subscription ($auction_lot_id: String!) {
   }
 }`;
 
+// One clock for every thread: ms on the monotonic clock since the bench started.
+const clockBase = process.hrtime.bigint();
+const now = (): number => Number(process.hrtime.bigint() - clockBase) / 1e6;
 const publishTimes = new Float64Array(new SharedArrayBuffer(8 * (1 << 20)));
-const now = (): number => performance.timeOrigin + performance.now();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-interface Report {
+interface WorkerReport {
+  latencies: Float64Array;
+  frameBytes: number;
+  lastAt: number;
+}
+
+interface Row {
+  rate: number;
+  expected: number;
   received: number;
+  delivered: number;
   p50: number;
   p99: number;
+  loop: number;
+  frameBytes: number;
 }
 
 function ask<T>(worker: Worker, command: string): Promise<T> {
@@ -47,52 +69,125 @@ function ask<T>(worker: Worker, command: string): Promise<T> {
   return answer;
 }
 
-/** Publishes `rate / SUBSCRIBERS_PER_LOT` lot updates per second for one step. */
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
+}
+
+/** The 500 sockets, split over WORKERS threads. */
+class Clients {
+  private readonly counters: Int32Array[] = [];
+  private readonly workers: Worker[] = [];
+
+  constructor(url: string, appToken: string, pages: string[][]) {
+    const share = Math.ceil(SOCKETS / WORKERS);
+    for (let w = 0; w < WORKERS; w += 1) {
+      const counter = new SharedArrayBuffer(4);
+      this.counters.push(new Int32Array(counter));
+      this.workers.push(
+        new Worker(path.join(__dirname, 'fanout-clients.worker.mjs'), {
+          workerData: {
+            url,
+            appToken,
+            first: w * share,
+            count: Math.min(share, SOCKETS - w * share),
+            pages,
+            query: TILE_QUERY,
+            publishTimes: publishTimes.buffer,
+            counter,
+            clockBase,
+          },
+        }),
+      );
+    }
+  }
+
+  async connect(): Promise<void> {
+    await Promise.all(this.workers.map((worker) => ask(worker, 'connect')));
+    // Every `start` is answered by nothing until an event comes: give them time to subscribe.
+    await sleep(1500);
+  }
+
+  received(): number {
+    return this.counters.reduce((sum, counter) => sum + Atomics.load(counter, 0), 0);
+  }
+
+  /** Latencies and sizes of the frames received since the last report. */
+  async report(): Promise<{ sorted: Float64Array; frameBytes: number; lastAt: number }> {
+    const reports = await Promise.all(
+      this.workers.map((worker) => ask<WorkerReport>(worker, 'report')),
+    );
+    const total = reports.reduce((sum, r) => sum + r.latencies.length, 0);
+    const sorted = new Float64Array(total);
+    let offset = 0;
+    for (const r of reports) {
+      sorted.set(r.latencies, offset);
+      offset += r.latencies.length;
+    }
+    sorted.sort();
+    return {
+      sorted,
+      frameBytes: reports.reduce((sum, r) => sum + r.frameBytes, 0) / Math.max(total, 1),
+      lastAt: Math.max(...reports.map((r) => r.lastAt)),
+    };
+  }
+
+  async close(): Promise<void> {
+    await Promise.all(this.workers.map((worker) => ask(worker, 'close')));
+    await Promise.all(this.workers.map((worker) => worker.terminate()));
+  }
+}
+
+/** Publishes each step's rate of lot updates for STEP_MS, then waits for delivery to catch up. */
 async function runSteps(
-  worker: Worker,
+  clients: Clients,
   lotIds: string[],
   publish: (lotId: string, seq: number) => void,
-): Promise<{ rate: number; delivered: number; p50: number; p99: number }[]> {
+): Promise<Row[]> {
   let seq = 0;
-  const rows = [];
+  const rows: Row[] = [];
   for (const [step, rate] of RATES.entries()) {
-    await ask<Report>(worker, 'report');
-    const perSecond = rate / SUBSCRIBERS_PER_LOT;
-    const started = Date.now();
+    await clients.report();
+    const before = clients.received();
+    const count = Math.round((rate * STEP_MS) / 1000);
+    const expected = count * SCREENS_PER_LOT;
+    const loopBefore = performance.eventLoopUtilization();
+    const started = now();
     let sent = 0;
-    while (Date.now() - started < STEP_MS) {
-      const due = Math.floor(((Date.now() - started) / 1000) * perSecond);
+    while (sent < count) {
+      const due = Math.min(count, Math.floor(((now() - started) / 1000) * rate));
       for (; sent < due; sent += 1) {
         seq += 1;
         publishTimes[seq % publishTimes.length] = now();
         publish(lotIds[seq % lotIds.length]!, seq);
       }
-      await new Promise((resolve) => setTimeout(resolve, 5));
+      await sleep(2);
     }
-    await new Promise((resolve) => setTimeout(resolve, DRAIN_MS));
-    const report = await ask<Report>(worker, 'report');
+    const lastPublish = now();
+    let seen = clients.received() - before;
+    let progressAt = now();
+    while (seen < expected && now() - lastPublish < DRAIN_MAX_MS && now() - progressAt < 2000) {
+      await sleep(20);
+      const current = clients.received() - before;
+      if (current > seen) progressAt = now();
+      seen = current;
+    }
+    const loop = performance.eventLoopUtilization(loopBefore).utilization;
+    const report = await clients.report();
     if (step === 0) continue;
+    const seconds = Math.max(STEP_MS, report.lastAt - started) / 1000;
     rows.push({
       rate,
-      delivered: report.received / (STEP_MS / 1000),
-      p50: report.p50,
-      p99: report.p99,
+      expected,
+      received: report.sorted.length,
+      delivered: report.sorted.length / seconds,
+      p50: percentile(report.sorted, 50),
+      p99: percentile(report.sorted, 99),
+      loop,
+      frameBytes: report.frameBytes,
     });
   }
   return rows;
-}
-
-function startWorker(url: string, appToken: string, pages: string[][]): Worker {
-  return new Worker(path.join(__dirname, 'fanout-clients.worker.mjs'), {
-    workerData: {
-      url,
-      appToken,
-      sockets: SOCKETS,
-      pages,
-      query: TILE_QUERY,
-      publishTimes: publishTimes.buffer,
-    },
-  });
 }
 
 async function measureHouse() {
@@ -100,9 +195,7 @@ async function measureHouse() {
   const { db, pubsub } = server.deps;
   const auction = db
     .prepare("SELECT auction_id FROM auctions WHERE type = 'online' LIMIT 1")
-    .get() as {
-    auction_id: string;
-  };
+    .get() as { auction_id: string };
   const insert = db.prepare(
     `INSERT INTO lots (auction_lot_id, auction_id, lot_number, sort_order, title, starting_bid,
        start_time, end_time) VALUES (?, ?, ?, ?, ?, 10, ?, ?)`,
@@ -125,25 +218,24 @@ async function measureHouse() {
     }
   })();
   const pages = Array.from({ length: PAGES }, (_, p) => lotIds.slice(p * PAGE, (p + 1) * PAGE));
-  const worker = startWorker(
+  const clients = new Clients(
     `${server.url.replace('http', 'ws')}/api/subscriptions`,
     server.deps.options.appToken,
     pages,
   );
-  await ask(worker, 'connect');
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  await clients.connect();
+  // The sequence number travels in bid_count, which the lot's subscribers read afresh.
   const setCount = db.prepare('UPDATE lots SET bid_count = ? WHERE auction_lot_id = ?');
-  const rows = await runSteps(worker, lotIds, (lotId, seq) => {
+  const rows = await runSteps(clients, lotIds, (lotId, seq) => {
     setCount.run(seq, lotId);
     pubsub.publish('lotUpdated', { auction_lot_id: lotId });
   });
-  await ask(worker, 'close');
-  await worker.terminate();
+  await clients.close();
   await server.stop();
   return { rows, lotIds, pages };
 }
 
-/** The floor: a WebSocket server that writes one ready frame to each subscriber. */
+/** The floor: a plain `ws` server writing one ready frame to each socket that shows the lot. */
 async function measureBaseline(lotIds: string[], pages: string[][]) {
   const server = http.createServer();
   const wss = new WebSocketServer({ server, handleProtocols: () => 'graphql-ws' });
@@ -163,14 +255,14 @@ async function measureBaseline(lotIds: string[], pages: string[][]) {
   server.listen(0, '127.0.0.1');
   await once(server, 'listening');
   const port = (server.address() as AddressInfo).port;
-  const worker = startWorker(`ws://127.0.0.1:${port}/`, 'none', pages);
-  await ask(worker, 'connect');
-  await new Promise((resolve) => setTimeout(resolve, 1500));
+  const clients = new Clients(`ws://127.0.0.1:${port}/`, 'none', pages);
+  await clients.connect();
+  // The fields of a house frame, so that both write frames of about the same size.
   const sample = {
     auction_lot_id: '',
     auction_lot_status: 100,
     simulcast_status: null,
-    auction_id: 'bench',
+    auction_id: 'auction-online-1',
     quantity: 1,
     winning_bidder: null,
     winning_bid_amount: null,
@@ -188,44 +280,59 @@ async function measureBaseline(lotIds: string[], pages: string[][]) {
     am_bidding: false,
     is_bidding_disabled: false,
   };
-  const rows = await runSteps(worker, lotIds, (lotId, seq) => {
+  const rows = await runSteps(clients, lotIds, (lotId, seq) => {
     const data = JSON.stringify({
       data: { auctionLotUpdateSubscription: { ...sample, auction_lot_id: lotId, bid_count: seq } },
     });
-    for (const socket of subscribers.get(lotId) ?? []) {
-      socket.send(`{"type":"data","id":${JSON.stringify(lotId)},"payload":${data}}`);
-    }
+    const frame = `{"type":"data","id":${JSON.stringify(lotId)},"payload":${data}}`;
+    for (const socket of subscribers.get(lotId) ?? []) socket.send(frame);
   });
-  await ask(worker, 'close');
-  await worker.terminate();
+  await clients.close();
   wss.close();
   server.close();
   return rows;
 }
 
-async function main(): Promise<void> {
-  console.log(
-    `fan-out: ${SOCKETS} sockets x ${PAGE} lot subscriptions (${SUBSCRIBERS_PER_LOT} screens per lot)`,
-  );
-  const house = await measureHouse();
-  const baseline = await measureBaseline(house.lotIds, house.pages);
+function printTable(house: Row[], bare: Row[]): void {
   const ms = (value: number) => value.toFixed(1).padStart(7);
+  const count = (value: number) => value.toFixed(0).padStart(9);
+  const loop = (value: number) => `${(value * 100).toFixed(0).padStart(4)}%`;
+  const missing = (row: Row) =>
+    row.received < row.expected ? `  (${row.expected - row.received} missing)` : '';
   console.log(
-    'target ev/s | house ev/s   p50 ms   p99 ms | bare ev/s   p50 ms   p99 ms | p99 ratio',
+    'publish/s | house delivered/s  p50 ms  p99 ms  loop | bare delivered/s  p50 ms  p99 ms  loop | p99 ratio',
   );
-  for (const [i, row] of house.rows.entries()) {
-    const base = baseline[i]!;
-    const ratio = base.p99 > 0 ? row.p99 / base.p99 : Number.NaN;
+  for (const [i, row] of house.entries()) {
+    const base = bare[i]!;
+    const ratio = row.p99 / Math.max(base.p99, 0.001);
     console.log(
-      `${String(row.rate).padStart(11)} | ${row.delivered.toFixed(0).padStart(10)} ${ms(row.p50)} ${ms(row.p99)} | ` +
-        `${base.delivered.toFixed(0).padStart(9)} ${ms(base.p50)} ${ms(base.p99)} | ${ratio.toFixed(2).padStart(8)}x`,
+      `${String(row.rate).padStart(9)} |         ${count(row.delivered)} ${ms(row.p50)} ${ms(row.p99)} ${loop(row.loop)} |` +
+        `        ${count(base.delivered)} ${ms(base.p50)} ${ms(base.p99)} ${loop(base.loop)} |` +
+        ` ${ratio.toFixed(2).padStart(8)}x${missing(row)}${missing(base)}`,
     );
   }
-  const at1000 = house.rows.find((row) => row.rate === 1000);
-  const base1000 = baseline.find((row) => row.rate === 1000);
-  if (at1000 && base1000) {
-    const ratio = at1000.p99 / Math.max(base1000.p99, 0.001);
-    console.log(`at 1,000 events/s: p99 ${ratio.toFixed(2)}x the bare broadcast (aim: within 3x)`);
+}
+
+async function main(): Promise<void> {
+  console.log(
+    `fan-out: ${SOCKETS} sockets x ${PAGE} lot subscriptions (each lot on ${SCREENS_PER_LOT} screens), ` +
+      `clients in ${WORKERS} worker threads, ${STEP_MS / 1000} s a step`,
+  );
+  const house = await measureHouse();
+  const bare = await measureBaseline(house.lotIds, house.pages);
+  const size = (rows: Row[]) =>
+    (rows.find((row) => row.frameBytes > 0)?.frameBytes ?? 0).toFixed(0);
+  console.log(`frame size: house ${size(house.rows)} bytes, bare ${size(bare)} bytes`);
+  printTable(house.rows, bare);
+  const at = (rows: Row[]) => rows.find((row) => row.rate === 1000);
+  const house1000 = at(house.rows);
+  const bare1000 = at(bare);
+  if (house1000 && bare1000) {
+    const ratio = house1000.p99 / Math.max(bare1000.p99, 0.001);
+    console.log(
+      `at 1,000 lot updates/s (${1000 * SCREENS_PER_LOT} frames/s): house p99 ` +
+        `${ratio.toFixed(2)}x the bare broadcast (aim: within 3x)`,
+    );
   }
 }
 
