@@ -217,6 +217,33 @@ describe('the subscription socket under faults', () => {
     expect(await settledListeners(before)).toBe(before);
   });
 
+  test('a repeated connection_init keeps one keep-alive (each would outlive the socket)', async () => {
+    const quick = await createStandInServer({
+      port: 0,
+      dbPath: ':memory:',
+      timers: false,
+      keepAliveMs: 40,
+    });
+    try {
+      const app = await openSocket(quick);
+      const init = JSON.stringify({
+        type: 'connection_init',
+        payload: { 'X-APP-TOKEN': quick.deps.options.appToken },
+      });
+      for (let i = 0; i < 9; i += 1) app.socket.send(init);
+      await app.roundTrip();
+      app.frames.length = 0;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      // One interval gives about 10 in 400 ms; ten of them would give about 100.
+      const ka = app.frames.filter((frame) => frame.type === 'ka').length;
+      expect(ka).toBeGreaterThanOrEqual(5);
+      expect(ka).toBeLessThanOrEqual(15);
+      app.socket.close();
+    } finally {
+      await quick.stop();
+    }
+  });
+
   test('abrupt disconnects release every subscription', async () => {
     const before = listeners();
     const apps = await Promise.all(Array.from({ length: 40 }, () => openSocket(server)));

@@ -105,6 +105,8 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       }
       send('connection_ack');
       send('ka');
+      // A repeated connection_init renews the identity; it must not add a second keep-alive.
+      keepAlive?.stop();
       keepAlive = backgroundInterval(() => send('ka'), keepAliveMs);
     };
 
