@@ -169,7 +169,13 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
           send('data', id, event);
         }
       } catch (error) {
-        if (live()) send('error', id, { message: (error as Error).message });
+        // An "error" ends the operation for the client: no complete follows it.
+        if (live()) {
+          console.error('[subscriptions]', error);
+          ops.delete(id);
+          send('error', id, { message: 'The subscription failed on the server.' });
+        }
+        return;
       }
       if (live()) {
         send('complete', id);
