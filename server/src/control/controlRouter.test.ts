@@ -43,6 +43,7 @@ describe('who may use the control API', () => {
   test.each([
     ['127.0.0.1 with its port', () => new URL(house.server.url).host],
     ['localhost', () => `localhost:${house.server.port}`],
+    ['the any-address', () => `0.0.0.0:${house.server.port}`],
   ])('the right token under %s is taken', async (_name, host) => {
     const answer = await post(
       '/control/set-setting',

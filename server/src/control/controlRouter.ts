@@ -37,8 +37,9 @@ function isLoopback(address: string | undefined): boolean {
 
 // The name the caller asked for. A page of another site whose name was re-pointed at this
 // machine reaches the control API from loopback too, but under its own name; only the
-// machine's own names are taken.
-const LOCAL_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/i;
+// machine's own names and addresses are taken (the any-address too, as the server prints it
+// when listening on all interfaces).
+const LOCAL_HOST = /^(localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\])(:\d{1,5})?$/i;
 
 function isLocalName(host: string | undefined): boolean {
   return LOCAL_HOST.test(host ?? '');
