@@ -81,6 +81,24 @@ async function allTileIds(page: Page): Promise<string[]> {
   return seen;
 }
 
+/**
+ * Scrolls to the end of the list and presses "View More" once it has settled: the list measures
+ * the tiles it builds on the way, which moves the button until the last of them are in.
+ */
+async function pressViewMore(page: Page) {
+  let height = -1;
+  for (let step = 0; step < 50; step++) {
+    const now = await list(page).evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+      return node.scrollHeight;
+    });
+    if (now === height) break;
+    height = now;
+    await page.waitForTimeout(250);
+  }
+  await page.getByText('View More').click();
+}
+
 const scrollTop = (page: Page) => list(page).evaluate((node) => node.scrollTop);
 
 async function openSearch(page: Page, text: string): Promise<Locator> {
@@ -110,7 +128,7 @@ test('25 auctions on page 1 of 2; "View More" shows the six of page 2, back at t
   expect(firstPage).not.toContain('spring-preview');
   expect(await scrollTop(page)).toBeGreaterThan(1000);
 
-  await page.getByText('View More').click();
+  await pressViewMore(page);
   await expectLabel(pageControl(page), 'Page 2 of 2');
   await tile(page, 'weekly-22').waitFor();
   expect(await scrollTop(page)).toBe(0);
@@ -184,7 +202,7 @@ test('a search runs when the edit ends and keeps the page; clearing it shows eve
   const { page } = app;
   const sent = watchAuctionQueries(page);
   await firstTile(page);
-  await page.getByText('View More').click();
+  await pressViewMore(page);
   await tile(page, 'weekly-22').waitFor();
 
   const field = await openSearch(page, 'Weekly');
