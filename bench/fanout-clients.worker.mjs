@@ -5,9 +5,8 @@
 // A data frame carries the publish's sequence number in `bid_count`; `publishTimes[seq]` is when
 // it was published, on the monotonic clock shared by all threads (ms since `clockBase`).
 // `counter[0]` counts the frames received, so the publisher can see the delivery catch up.
-import { parentPort, workerData } from 'node:worker_threads';
-
 import { Buffer } from 'node:buffer';
+import { parentPort, workerData } from 'node:worker_threads';
 
 import WebSocket from 'ws';
 

@@ -24,11 +24,12 @@ const WORKERS = 4;
 const STEP_MS = 2000;
 // After a step's last publish, delivery may catch up for at most this long; what has not come
 // by then is shown as missing.
-const DRAIN_MAX_MS = 8000;
-// Lot updates published per second, step by step; each reaches SCREENS_PER_LOT subscriptions.
-// The first step only warms both servers up (JIT, caches) and is not shown.
+const DRAIN_MAX_MS = 15_000;
+// Lot updates published per second, step by step; each reaches SCREENS_PER_LOT subscriptions,
+// so 40 updates/s are 1,000 frames/s. The first step only warms both servers up (JIT, caches)
+// and is not shown.
 const WARM_UP = 100;
-const RATES = [WARM_UP, 100, 250, 500, 1000, 2000];
+const RATES = [WARM_UP, 40, 100, 250, 500, 1000, 2000];
 
 const TILE_QUERY = `subscription ($auction_lot_id: String!) {
   auctionLotUpdateSubscription(auction_lot_id: $auction_lot_id) {
@@ -324,13 +325,16 @@ async function main(): Promise<void> {
     (rows.find((row) => row.frameBytes > 0)?.frameBytes ?? 0).toFixed(0);
   console.log(`frame size: house ${size(house.rows)} bytes, bare ${size(bare)} bytes`);
   printTable(house.rows, bare);
-  const at = (rows: Row[]) => rows.find((row) => row.rate === 1000);
-  const house1000 = at(house.rows);
-  const bare1000 = at(bare);
-  if (house1000 && bare1000) {
+  for (const [rate, label] of [
+    [1000, '1,000 lot updates/s'],
+    [1000 / SCREENS_PER_LOT, '1,000 frames/s'],
+  ] as const) {
+    const house1000 = house.rows.find((row) => row.rate === rate);
+    const bare1000 = bare.find((row) => row.rate === rate);
+    if (!house1000 || !bare1000) continue;
     const ratio = house1000.p99 / Math.max(bare1000.p99, 0.001);
     console.log(
-      `at 1,000 lot updates/s (${1000 * SCREENS_PER_LOT} frames/s): house p99 ` +
+      `at ${label} (${rate * SCREENS_PER_LOT} frames/s): house p99 ` +
         `${ratio.toFixed(2)}x the bare broadcast (aim: within 3x)`,
     );
   }
