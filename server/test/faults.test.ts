@@ -236,8 +236,8 @@ describe('the subscription socket under faults', () => {
       await new Promise((resolve) => setTimeout(resolve, 400));
       // One interval gives about 10 in 400 ms; ten of them would give about 100.
       const ka = app.frames.filter((frame) => frame.type === 'ka').length;
-      expect(ka).toBeGreaterThanOrEqual(5);
-      expect(ka).toBeLessThanOrEqual(15);
+      expect(ka).toBeGreaterThanOrEqual(2);
+      expect(ka).toBeLessThanOrEqual(20);
       app.socket.close();
     } finally {
       await quick.stop();

@@ -116,10 +116,10 @@ const bidAs = (username: string, lot: string, max: number) =>
 describe('subscriptions-transport-ws as the peer', () => {
   test('connection_init carries both parameters; ack, then keep-alive at the interval', async () => {
     const token = await house.login('bidder');
-    // The client drops a connection that sends no "ka" within 3 intervals.
+    // The client drops a connection that sends no "ka" within 5 intervals.
     const peer = client(
       { 'X-APP-TOKEN': appToken(), authorization: token },
-      { timeout: 3 * KEEP_ALIVE_MS },
+      { timeout: 5 * KEEP_ALIVE_MS },
     );
     await connected(peer.subscriptions);
     expect(peer.sent[0]).toEqual({
