@@ -243,7 +243,8 @@ describe('refused bids change nothing', () => {
       );
       expect(answer.errors?.[0]?.message).toContain(message);
       expect(answer.data?.placeBid ?? null).toBeNull();
-      expect(publish).not.toHaveBeenCalled();
+      // The clock's tick may fall in between; nothing else may be published.
+      expect(publish.mock.calls.filter(([topic]) => topic !== 'timeTick')).toEqual([]);
     } finally {
       publish.mockRestore();
     }
