@@ -122,6 +122,8 @@ test('25 auctions on page 1 of 2; "View More" shows the six of page 2, back at t
     page.locator('[data-testid^="auction-tile-"]').first().getAttribute('data-testid'),
   ).resolves.toBe('auction-tile-harbor-live');
   await app.screenshot('catalog-auctions-list');
+  // Only the tiles near the window are built; the rest come as the list scrolls.
+  expect(await page.locator('[data-testid^="auction-tile-"]').count()).toBeLessThan(25);
 
   const firstPage = await allTileIds(page);
   expect(firstPage).toHaveLength(25);

@@ -1,6 +1,16 @@
-import { auctionsOf, auctionsVariables, type GetAuctionsData } from './getAuctions';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { buildSchema, validate } from 'graphql';
+
+import { auctionsOf, auctionsVariables, GET_AUCTIONS, type GetAuctionsData } from './getAuctions';
 
 describe('get_auctions', () => {
+  test("is a valid operation of the stand-in server's schema", () => {
+    const sdl = fs.readFileSync(path.join(__dirname, '../../../server/schema.graphql'), 'utf8');
+    expect(validate(buildSchema(sdl), GET_AUCTIONS)).toEqual([]);
+  });
+
   test('sends exactly its variables, enumeration members as their bare codes', () => {
     const sent = JSON.parse(
       JSON.stringify(auctionsVariables({ page: 3, pageSize: 25 }, 'tractor')),
