@@ -1,3 +1,5 @@
+import { GraphQLError } from 'graphql';
+
 /** Compiles the lots query's condition tree into SQL over `lots l JOIN auctions a`. */
 
 const COLUMNS: Record<string, string> = {
@@ -23,19 +25,34 @@ interface Condition {
   value?: unknown;
 }
 
+function badFilter(message: string): GraphQLError {
+  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
+}
+
+/** A value the database can compare: a text, a number or nothing (a JSON value may be any). */
+function filterValue(value: unknown): string | number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)))
+    return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  throw badFilter('Filter values must be texts or numbers.');
+}
+
 function comparison(column: string, condition: Condition, params: unknown[]): string {
   const sqlColumn = COLUMNS[column];
-  if (!sqlColumn) throw new Error(`Lots cannot be filtered by "${column}".`);
+  if (!sqlColumn) throw badFilter(`Lots cannot be filtered by "${column}".`);
   const op = condition.op ?? 'eq';
   if (op === 'in') {
-    const values = Array.isArray(condition.value) ? condition.value : [condition.value];
+    const values = (Array.isArray(condition.value) ? condition.value : [condition.value]).map(
+      filterValue,
+    );
     if (values.length === 0) return '0';
     params.push(...values);
     return `${sqlColumn} IN (${values.map(() => '?').join(',')})`;
   }
   const sqlOp = OPS[op];
-  if (!sqlOp) throw new Error(`Unknown filter operator "${op}".`);
-  params.push(condition.value as string | number);
+  if (!sqlOp) throw badFilter(`Unknown filter operator "${op}".`);
+  params.push(filterValue(condition.value));
   return `${sqlColumn} ${sqlOp} ?`;
 }
 
