@@ -31,7 +31,8 @@ describe('the closing scheduler', () => {
     await eventually(() =>
       expect(house.server.deps.pubsub.listenerCount('lotUpdated')).toBeGreaterThanOrEqual(2),
     );
-    for (const lot of [closing, paused])
+    // The paused lot ends first: by the tick that closes the other, it is due as well.
+    for (const lot of [paused, closing])
       await house.control('move-lot-end', { auction_lot_id: lot, seconds_from_now: 1 });
     await eventually(
       () =>
