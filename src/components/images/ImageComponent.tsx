@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { useWindowDimensions } from 'react-native';
 
 import { imageBox, imageSource, type Attachment } from './Attachment';
+import { useContentWidth } from './useContentWidth';
 
 export type ImageComponentProps = {
   image?: Attachment | null;
@@ -14,7 +14,7 @@ export type ImageComponentProps = {
  * `padding`. A copy the device holds is used without asking the server again.
  */
 export function ImageComponent({ image, padding = 0, testID }: ImageComponentProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useContentWidth();
   const box = imageBox(windowWidth, padding);
   return (
     <Image

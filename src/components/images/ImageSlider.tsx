@@ -1,9 +1,10 @@
-import { FlatList, useWindowDimensions } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { imageBox, type Attachment } from './Attachment';
 import { ImageComponent } from './ImageComponent';
 import { PressableImage } from './PressableImage';
 import { snapProps } from './snapProps';
+import { useContentWidth } from './useContentWidth';
 
 export type ImageSliderProps = {
   images?: readonly Attachment[] | null;
@@ -16,7 +17,7 @@ const keyOf = (image: Attachment) => String(image.attachment_id);
 
 /** A horizontal strip of pictures that snaps one picture at a time; the placeholder when empty. */
 export function ImageSlider({ images, padding = 0, onPress, testID }: ImageSliderProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = useContentWidth();
   const { width } = imageBox(windowWidth, padding);
   const draw = (image?: Attachment) =>
     onPress ? (

@@ -1,6 +1,8 @@
+import { useTheme } from '@rneui/themed';
 import { useCallback, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, View, type SectionListProps } from 'react-native';
 
+import { useContentWidth } from '../images/useContentWidth';
 import { EmptyList } from './EmptyList';
 import { groupBy, type GroupKey, type Section } from './groupBy';
 import { listItemKey } from './listItemKey';
@@ -35,6 +37,12 @@ export function List<T>({
   ...listProps
 }: ListProps<T>) {
   const listRef = useRef<SectionList<T, Section<T>>>(null);
+  // A column as wide as the pictures in it (the content width less the list's margins), centred
+  // in a browser window wider than a phone.
+  const contentWidth = useContentWidth();
+  const { theme } = useTheme();
+  const column = { maxWidth: contentWidth, width: '100%', alignSelf: 'center' } as const;
+  const itemsColumn = { ...column, maxWidth: contentWidth - 2 * LIST_MARGIN };
 
   // An empty list has no sections at all: a section, even an empty one, hides the empty view.
   const sections = useMemo(
@@ -67,13 +75,18 @@ export function List<T>({
   return (
     <View style={styles.container}>
       {pagination ? (
-        <Pagination
-          page={pagination.page}
-          pages={pagination.pages}
-          pageSize={pagination.pageSize}
-          sizeOptions={pagination.sizeOptions}
-          onChange={onChange}
-        />
+        // The page control's own row is the column's width; its colour runs the full width.
+        <View style={{ backgroundColor: theme.colors.background }}>
+          <View style={column}>
+            <Pagination
+              page={pagination.page}
+              pages={pagination.pages}
+              pageSize={pagination.pageSize}
+              sizeOptions={pagination.sizeOptions}
+              onChange={onChange}
+            />
+          </View>
+        </View>
       ) : null}
       {/* The margin sits on a wrapper: on the web a list with pull-to-refresh hands its own style
           to the refresh wrapper as well, which would double a margin set on the list. */}
@@ -102,7 +115,7 @@ export function List<T>({
           onScrollToIndexFailed={() => scrollToOffsetZero(listRef.current)}
           {...listProps}
           style={[styles.list, style]}
-          contentContainerStyle={[styles.content, contentContainerStyle]}
+          contentContainerStyle={[styles.content, itemsColumn, contentContainerStyle]}
         />
       </View>
     </View>
@@ -125,9 +138,11 @@ function scrollToOffsetZero(list: Scrollable | null) {
   scroller?.scrollTo?.({ x: 0, y: 0, animated: false });
 }
 
+const LIST_MARGIN = 10;
+
 const styles = StyleSheet.create({
   container: { flex: 1, width: '100%' },
-  area: { flex: 1, marginHorizontal: 10 },
+  area: { flex: 1, marginHorizontal: LIST_MARGIN },
   list: { flex: 1 },
   // The content grows to the list's height so the empty view sits in the middle of the screen.
   content: { flexGrow: 1 },

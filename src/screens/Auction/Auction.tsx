@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Query } from '../../api/Query';
 import { imageAttachments } from '../../components/images/Attachment';
 import { ImageSlider } from '../../components/images/ImageSlider';
+import { useContentWidth } from '../../components/images/useContentWidth';
 import { EmptyList } from '../../components/list/EmptyList';
 import { AuctionTypes } from '../../enums';
 import type { ScreenProps } from '../../navigation/routes';
@@ -37,8 +38,10 @@ function AuctionPage({
   auction: AuctionPageRecord;
   openLots: (ring?: AuctionPageRing) => void;
 }) {
+  // The pictures' column, centred in a browser window wider than a phone.
+  const column = { maxWidth: useContentWidth(), width: '100%', alignSelf: 'center' } as const;
   return (
-    <ScrollView contentContainerStyle={styles.content} testID="auction-screen">
+    <ScrollView contentContainerStyle={[styles.content, column]} testID="auction-screen">
       <Text style={styles.title}>{auction.title}</Text>
       <View style={styles.pictures}>
         <ImageSlider images={imageAttachments(auction.highlights)} padding={20} />
