@@ -159,7 +159,7 @@ describe('an expired session', () => {
     await api.updateAuthorization();
     await api.client.query({ query: HELLO, fetchPolicy: 'network-only' });
     expect(lastRequest()?.authorization).toBe('');
-    await eventually(() => expect(lastConnection()?.params.authorization).toBe(''));
+    await eventually(() => expect(lastConnection()?.params?.authorization).toBe(''));
   });
 });
 
@@ -182,6 +182,23 @@ describe('subscriptions across reconnections', () => {
       expect(seen).toContain('tok-new');
     });
     expect(new Set(seen)).toEqual(new Set(['', 'tok-new']));
+    subscription.unsubscribe();
+  });
+
+  test('a subscription started while the socket waits to reconnect opens no second socket', async () => {
+    await eventually(() => expect(server.connections).toHaveLength(1));
+    await writeAuthRecord(JSON.stringify({ session_token: 'tok-new' }));
+    await api.updateAuthorization();
+    const seen: unknown[] = [];
+    const subscription = api.client
+      .subscribe<WhoamiData>({ query: WHOAMI })
+      .subscribe({ next: (event) => seen.push(event.data?.whoami) });
+    await eventually(() => expect(server.activeSubscriptions()).toBe(1));
+    // Let any attempt still scheduled come and go.
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(server.connections).toHaveLength(2);
+    server.announce();
+    await eventually(() => expect(seen).toEqual(['tok-new']));
     subscription.unsubscribe();
   });
 
@@ -213,10 +230,15 @@ describe('subscriptions across reconnections', () => {
     subscriptions.forEach((subscription) => subscription.unsubscribe());
   });
 
-  test('a disposed client stays closed', async () => {
+  test.each([
+    ['connected', false],
+    ['waiting to reconnect', true],
+  ])('a client disposed while %s stays closed', async (_name, betweenAttempts) => {
     await eventually(() => expect(server.connections).toHaveLength(1));
+    // A loss schedules the next attempt; disposing before it comes must cancel it.
+    if (betweenAttempts) await api.updateAuthorization();
     api.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    await new Promise((resolve) => setTimeout(resolve, 600));
     expect(server.connections).toHaveLength(1);
   });
 });

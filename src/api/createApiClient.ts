@@ -2,9 +2,7 @@ import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/clien
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
-import { WebSocketLink } from '@apollo/client/link/ws';
 import { tap } from 'rxjs';
-import { SubscriptionClient } from 'subscriptions-transport-ws';
 
 import { APP_TOKEN } from '../config';
 import { apiClientHeaders, resetApiClientHeaders } from './apiClientHeaders';
@@ -12,6 +10,7 @@ import { readAuthRecord, removeAuthRecord } from './authStorage';
 import { requestAppRestart } from './appRestart';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
 import { API_URL, WS_URL } from './endpoints';
+import { createSubscriptionSocket } from './subscriptionSocket';
 
 export type ApiClientOptions = {
   apiUrl?: string;
@@ -75,27 +74,17 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   let clearing = false;
 
   const connection = createConnectionStateStore();
-  // The subscription client's own backoff: 100 ms doubling up to 10 s, with ±50 % jitter,
-  // retried without limit. Connection parameters are a function so that every (re)connection
-  // sends the token of that moment: they are the only identity a subscription carries.
-  const socket = new SubscriptionClient(
-    wsUrl,
-    {
-      reconnect: true,
-      lazy: false,
-      reconnectionAttempts: Infinity,
-      connectionParams: () => ({
-        authorization: apiClientHeaders.authorization,
-        'X-APP-TOKEN': APP_TOKEN,
-      }),
-    },
+  // Connection parameters are a function so that every (re)connection sends the token of that
+  // moment: they are the only identity a subscription carries.
+  const socket = createSubscriptionSocket({
+    url: wsUrl,
     webSocketImpl,
-  );
-  socket.onConnecting(() => connection.dispatch('opened'));
-  socket.onReconnecting(() => connection.dispatch('opened'));
-  socket.onConnected(() => connection.dispatch('acknowledged'));
-  socket.onReconnected(() => connection.dispatch('acknowledged'));
-  socket.onDisconnected(() => connection.dispatch('closed'));
+    connection,
+    connectionParams: () => ({
+      authorization: apiClientHeaders.authorization,
+      'X-APP-TOKEN': APP_TOKEN,
+    }),
+  });
 
   async function clearAuth(): Promise<void> {
     if (clearing || disposed) return;
@@ -140,7 +129,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
   const transportLink = ApolloLink.split(
     (operation) => operation.operationType === 'subscription',
-    new WebSocketLink(socket),
+    socket.link,
     new HttpLink({ uri: apiUrl }),
   );
 
@@ -157,13 +146,13 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     apiClientHeaders.authorization = token;
     // A loss, not an end: subscriptions stay registered and start again on the new socket,
     // whose connection parameters carry the new token.
-    socket.close(false, false);
+    socket.closeAsLoss();
   }
 
   function dispose(): void {
     if (disposed) return;
     disposed = true;
-    socket.close(true, true);
+    socket.dispose();
     client.stop();
     void client.clearStore().catch(() => undefined);
   }

@@ -18,7 +18,8 @@ const schema = buildSchema(`
 `);
 
 export type ConnectionRecord = {
-  params: Record<string, unknown>;
+  /** The connection parameters; absent until the connection's init message has arrived. */
+  params?: Record<string, unknown>;
   /** Operation names started on this connection, in order. */
   started: string[];
 };
@@ -152,7 +153,7 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
 
   const sockets = new WebSocketServer({ server: http, path: '/api/subscriptions' });
   sockets.on('connection', (socket: WebSocket) => {
-    const record: ConnectionRecord = { params: {}, started: [] };
+    const record: ConnectionRecord = { started: [] };
     connections.push(record);
     const operations = new Map<string, AsyncIterator<unknown>>();
     let context: Context = { authorization: '' };
@@ -172,12 +173,14 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
       };
       const id = message.id ?? '';
       switch (message.type) {
-        case 'connection_init':
-          record.params = (message.payload ?? {}) as Record<string, unknown>;
-          context = { authorization: String(record.params.authorization ?? '') };
+        case 'connection_init': {
+          const params = (message.payload ?? {}) as Record<string, unknown>;
+          record.params = params;
+          context = { authorization: String(params.authorization ?? '') };
           reply({ type: 'connection_ack' });
           reply({ type: 'ka' });
           break;
+        }
         case 'start': {
           const document = parse(message.payload?.query ?? '');
           const errors = validate(schema, document);
