@@ -310,3 +310,59 @@ describe('the subscription socket under faults', () => {
     await stillServes();
   });
 });
+
+describe('the HTTP API under faults', () => {
+  let server: StandInServer;
+  beforeAll(async () => {
+    server = await createStandInServer({ port: 0, dbPath: ':memory:', timers: false });
+  });
+  afterAll(() => server.stop());
+
+  const post = async (path: string, body: string, headers: Record<string, string> = {}) => {
+    const res = await fetch(`${server.url}${path}`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        'x-app-token': server.deps.options.appToken,
+        'x-admin-token': server.deps.options.adminToken,
+        ...headers,
+      },
+      body,
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
+  };
+
+  test.each([
+    ['text that is not JSON', '/api', 'not json', 400, 'The request body is not valid JSON.'],
+    ['a JSON array', '/api', '[1]', 400, 'The request has no query.'],
+    ['a query that is not a text', '/api', '{"query": 42}', 400, 'The request has no query.'],
+    ['a query that does not parse', '/api', '{"query": "{"}', 400, 'Syntax Error'],
+    [
+      'a body over the limit',
+      '/api',
+      `{"query": "${'x'.repeat(1_100_000)}"}`,
+      413,
+      'The request is too large.',
+    ],
+    [
+      'a control body over the limit',
+      '/control/reset',
+      `{"x": "${'x'.repeat(1_100_000)}"}`,
+      413,
+      'The request is too large.',
+    ],
+  ])('%s is answered, and the house goes on', async (_name, path, body, status, message) => {
+    const answer = await post(path, body);
+    expect(answer.status).toBe(status);
+    expect(JSON.stringify(answer.body)).toContain(message);
+    const after = await post('/api', JSON.stringify({ query: '{ logos { url } }' }));
+    expect(after.status).toBe(200);
+    expect(after.body.data).toBeDefined();
+  });
+
+  test('a GET of the API is told to POST', async () => {
+    const res = await fetch(`${server.url}/api`, { headers: { 'x-app-token': 'x' } });
+    expect(res.status).toBe(405);
+    expect(res.headers.get('allow')).toBe('POST');
+  });
+});

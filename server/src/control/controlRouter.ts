@@ -4,7 +4,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 
 import type { ServerDeps } from '../context';
-import { headerValue, readBody, sendJson } from '../http/respond';
+import { BodyTooLarge, headerValue, readBody, sendJson, sendTooLarge } from '../http/respond';
 import { liveControlActions } from '../live';
 import { coreControlActions } from './coreActions';
 import { ControlError, type ControlAction } from './controlTypes';
@@ -78,7 +78,8 @@ export function createControlRouter(deps: ServerDeps): ControlRouter {
       const parsed: unknown = text.trim() ? JSON.parse(text) : {};
       if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
       body = parsed as Record<string, unknown>;
-    } catch {
+    } catch (error) {
+      if (error instanceof BodyTooLarge) return sendTooLarge(res, { error: error.message });
       return sendJson(res, 400, { error: 'The body must be a JSON object.' });
     }
     try {

@@ -5,7 +5,7 @@ import { execute, GraphQLError, type GraphQLSchema } from 'graphql';
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
 import { userForToken } from '../identity/sessions';
-import { headerValue, readBody, sendJson } from './respond';
+import { BodyTooLarge, headerValue, readBody, sendJson, sendTooLarge } from './respond';
 
 interface GraphQLBody {
   query?: unknown;
@@ -40,7 +40,9 @@ export async function handleGraphQL(
   let body: GraphQLBody;
   try {
     body = JSON.parse(await readBody(req)) as GraphQLBody;
-  } catch {
+  } catch (error) {
+    if (error instanceof BodyTooLarge)
+      return sendTooLarge(res, { errors: [{ message: error.message }] });
     sendJson(res, 400, { errors: [{ message: 'The request body is not valid JSON.' }] });
     return;
   }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerDeps } from '../context';
-import { readBody, sendText } from '../http/respond';
+import { BodyTooLarge, readBody, sendText } from '../http/respond';
 import { accountLogin, accountLogout, accountPage } from './accountPages';
 import { cardsAdded, cardsGet, cardsPost } from './cardPages';
 import { registerPage, registerSubmit } from './registerPage';
@@ -33,7 +33,10 @@ export function handleWebPage(
     if (!handler) return false;
     readBody(req, 64_000)
       .then((text) => handler(deps, req, res, new URLSearchParams(text)))
-      .catch(() => sendText(res, 400, 'The form could not be read.'));
+      .catch((error: unknown) => {
+        if (error instanceof BodyTooLarge) res.setHeader('connection', 'close');
+        sendText(res, error instanceof BodyTooLarge ? 413 : 400, 'The form could not be read.');
+      });
     return true;
   }
   switch (path) {
