@@ -53,6 +53,9 @@ describe('signing in', () => {
   test.each([
     ['a wrong password', 'bidder', 'nope'],
     ['an unknown user', 'nobody', 'bidder-pass'],
+    // The house's own bidders have no password: not even the marker stored for them.
+    ['a house bidder who signs in nowhere', 'rival-1', 'none'],
+    ['a house bidder with an empty password', 'rival-2', ''],
   ])('%s gives login errors, not a GraphQL error', async (_name, login, password) => {
     const answer = await house.gql(LOGIN, { u: { login, password } });
     expect(answer.errors).toBeUndefined();

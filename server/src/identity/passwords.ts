@@ -11,9 +11,12 @@ export function hashPassword(password: string): string {
   return `scrypt$${COST}$${salt.toString('base64')}$${hash.toString('base64')}`;
 }
 
+/** Stored for accounts that sign in nowhere (the house's own bidders): nothing verifies. */
+export const NO_PASSWORD = 'none';
+
 export function verifyPassword(password: string, stored: string): boolean {
   const [scheme, cost, salt, hash] = stored.split('$');
-  if (scheme !== 'scrypt' || !cost || !salt || !hash) return false;
+  if (scheme !== 'scrypt' || !cost || !salt || !hash) return verifyNobody(password);
   const expected = Buffer.from(hash, 'base64');
   const actual = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
     N: Number(cost),

@@ -1,7 +1,5 @@
-import { randomBytes } from 'node:crypto';
-
 import type { Db } from '../db/openDatabase';
-import { hashPassword } from '../identity/passwords';
+import { hashPassword, NO_PASSWORD } from '../identity/passwords';
 import type { DemoPasswords } from '../options';
 import { writeRow } from './catalogWriter';
 
@@ -16,14 +14,14 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { username: 'exempt', description: 'exempt from the card and authorization rules' },
 ];
 
-/** Other bidders of the house; they sign in nowhere (random passwords) but bid in the demo. */
+/** Other bidders of the house; they sign in nowhere (no password) but bid in the demo. */
 export const RIVALS = ['rival-1', 'rival-2', 'rival-3', 'rival-4'];
 
 export function seedUsers(db: Db, passwords: DemoPasswords, at: string): void {
   const user = (
     user_id: string,
     username: string,
-    password: string,
+    password: string | null,
     first_name: string,
     last_name: string,
     bidder_number: string,
@@ -32,7 +30,7 @@ export function seedUsers(db: Db, passwords: DemoPasswords, at: string): void {
     writeRow(db, 'users', {
       user_id,
       username,
-      password_hash: hashPassword(password),
+      password_hash: password === null ? NO_PASSWORD : hashPassword(password),
       first_name,
       last_name,
       email: `${username}@example.test`,
@@ -59,7 +57,7 @@ export function seedUsers(db: Db, passwords: DemoPasswords, at: string): void {
   ];
   RIVALS.forEach((id, i) => {
     const [first, last] = names[i] ?? ['House', 'Bidder'];
-    user(`u-${id}`, id, randomPassword(), first, last, String(2001 + i), {
+    user(`u-${id}`, id, null, first, last, String(2001 + i), {
       email_verified: 1,
       texting_verification: 1,
       override_require_cc_to_bid: 1,
@@ -78,8 +76,4 @@ export function seedUsers(db: Db, passwords: DemoPasswords, at: string): void {
     is_default: 1,
     created_at: at,
   });
-}
-
-function randomPassword(): string {
-  return randomBytes(18).toString('base64url');
 }
