@@ -25,7 +25,9 @@ export function imageAttachments(
 
 /** The address to load: the "medium" cached copy, else the full-size picture, else the placeholder. */
 export function imageSource(image: Attachment | null | undefined): string {
-  const medium = image?.cached_assets?.find((asset) => asset?.variant === 'medium' && asset.url);
+  // A bad payload may send something other than a list here; it counts as no copies.
+  const copies = Array.isArray(image?.cached_assets) ? (image?.cached_assets ?? []) : [];
+  const medium = copies.find((asset) => asset?.variant === 'medium' && asset.url);
   if (medium?.url) return medium.url;
   if (image?.url) return image.url;
   return NO_IMAGE_URL;

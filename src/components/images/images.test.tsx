@@ -44,6 +44,11 @@ describe('imageSource', () => {
       picture(3, { cached_assets: [{ variant: 'medium' }] }),
       'https://img.test/3.jpg',
     ],
+    [
+      'copies that are not a list count as none',
+      picture(5, { cached_assets: { url: 'x' } as unknown as Attachment['cached_assets'] }),
+      'https://img.test/5.jpg',
+    ],
     ['the placeholder without an address', picture(4, { url: null }), NO_IMAGE_URL],
     ['the placeholder without an image', undefined, NO_IMAGE_URL],
   ])('%s', (_name, image, expected) => {
