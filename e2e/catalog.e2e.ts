@@ -129,6 +129,7 @@ test('25 auctions on page 1 of 2; "View More" shows the six of page 2, back at t
   expect(firstPage).toHaveLength(25);
   expect(firstPage).not.toContain('spring-preview');
   expect(await scrollTop(page)).toBeGreaterThan(1000);
+  await app.screenshot('catalog-auctions-list-end');
 
   await pressViewMore(page);
   await expectLabel(pageControl(page), 'Page 2 of 2');
