@@ -56,6 +56,9 @@ describe('Auctions against the stand-in house', () => {
     expect(listed()).toHaveLength(25);
 
     fireEvent.press(screen.getByText('View More'));
+    // A page never fetched: no items and the loading view; the page control waits for the total.
+    expect(screen.getByText('Loading...')).toBeOnTheScreen();
+    expect(screen.queryByTestId('pagination')).toBeNull();
     expect(await screen.findByLabelText('Page 2 of 2', {}, WAIT)).toBeOnTheScreen();
     expect(await screen.findByText('Weekly Consignment Sale No. 22', {}, WAIT)).toBeOnTheScreen();
     expect(listed()).toEqual([
@@ -68,6 +71,11 @@ describe('Auctions against the stand-in house', () => {
     ]);
     expect(screen.queryByText('Harbor Live Simulcast')).toBeNull();
     expect(screen.queryByText('View More')).toBeNull();
+
+    // A page fetched before shows at once from the cache.
+    fireEvent.press(screen.getByTestId('pagination-previous'));
+    expect(screen.getByText('Harbor Live Simulcast')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Page 1 of 2')).toBeOnTheScreen();
   });
 
   test('a search runs when the edit ends, keeps the page, and stays while the bar is hidden', async () => {
