@@ -27,8 +27,11 @@ export function isLoopbackHost(host: string): boolean {
  * Plain http/ws is only for a stand-in server on this machine: the setting asks for it and the
  * host must be a loopback address, otherwise the app stays on https/wss.
  */
-export const USE_PLAIN_HTTP =
-  setting(process.env.EXPO_PUBLIC_SITE_PLAIN_HTTP, '1') === '1' && isLoopbackHost(SITE_HOST);
+export function allowsPlainHttp(plainHttpSetting: string | undefined, host: string): boolean {
+  return setting(plainHttpSetting, '1') === '1' && isLoopbackHost(host);
+}
+
+export const USE_PLAIN_HTTP = allowsPlainHttp(process.env.EXPO_PUBLIC_SITE_PLAIN_HTTP, SITE_HOST);
 
 const SITE_ORIGIN = `${USE_PLAIN_HTTP ? 'http' : 'https'}://${SITE_HOST}`;
 

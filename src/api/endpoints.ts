@@ -1,7 +1,15 @@
 import { SITE_HOST, USE_PLAIN_HTTP } from '../config';
 
-const secure = !USE_PLAIN_HTTP;
+export type Endpoints = { API_URL: string; WS_URL: string; FRONT_URL: string };
 
-export const API_URL = `${secure ? 'https' : 'http'}://${SITE_HOST}/api`;
-export const WS_URL = `${secure ? 'wss' : 'ws'}://${SITE_HOST}/api/subscriptions`;
-export const FRONT_URL = `${secure ? 'https' : 'http'}://${SITE_HOST}/`;
+/** The API, the subscription socket and the house's web pages, all under the site host. */
+export function endpointsFor(host: string, plainHttp: boolean): Endpoints {
+  const [http, ws] = plainHttp ? ['http', 'ws'] : ['https', 'wss'];
+  return {
+    API_URL: `${http}://${host}/api`,
+    WS_URL: `${ws}://${host}/api/subscriptions`,
+    FRONT_URL: `${http}://${host}/`,
+  };
+}
+
+export const { API_URL, WS_URL, FRONT_URL } = endpointsFor(SITE_HOST, USE_PLAIN_HTTP);
