@@ -159,10 +159,12 @@ async function runSteps(
       const due = Math.min(count, Math.floor(((now() - started) / 1000) * rate));
       for (; sent < due; sent += 1) {
         seq += 1;
-        publishTimes[seq % publishTimes.length] = now();
+        // Latency runs from when the update was due, not from when this loop got to it: a
+        // server too busy to let the publisher run makes its updates late by that much.
+        publishTimes[seq % publishTimes.length] = started + ((sent + 1) * 1000) / rate;
         publish(lotIds[seq % lotIds.length]!, seq);
       }
-      await sleep(2);
+      await sleep(1);
     }
     const lastPublish = now();
     let seen = clients.received() - before;
