@@ -24,9 +24,13 @@ const SOURCES = [
   'app.json',
   'assets',
   'package.json',
+  'package-lock.json',
   'babel.config.js',
   'metro.config.js',
 ];
+
+// Tests sit beside the code but are not bundled: changing one leaves the build current.
+const TESTS = /\.test\.[jt]sx?$|^__tests__$|^__mocks__$/;
 
 /** Where the stand-in server listens, and the host the app must be built to talk to. */
 export function serverAddress(env = process.env) {
@@ -85,6 +89,7 @@ function changedAfter(entry, time) {
   }
   if (!stat.isDirectory()) return stat.mtimeMs > time ? entry : null;
   for (const name of fs.readdirSync(entry)) {
+    if (TESTS.test(name)) continue;
     const changed = changedAfter(path.join(entry, name), time);
     if (changed) return changed;
   }
