@@ -6,7 +6,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'data/*', 'coverage/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      '.expo/*',
+      'node_modules/*',
+      'data/*',
+      'coverage/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {

@@ -27,9 +27,7 @@ afterEach(() => {
 
 function Palette() {
   const { colors } = useTheme().theme;
-  return (
-    <Text>{`${colors.primary} ${colors.secondary} ${colors.background} ${colors.text}`}</Text>
-  );
+  return <Text>{`${colors.primary} ${colors.secondary} ${colors.background} ${colors.text}`}</Text>;
 }
 
 function showTheme(serverUrl = server.apiUrl) {
@@ -57,7 +55,11 @@ test.each([
     { secondary_button_color: '#a00', accent_color: '#0a0', background: '#00a', text: '#000' },
     '#a00 #0a0 #00a #000',
   ],
-  ['empty texts', { secondary_button_color: '', accent_color: '', background: '', text: '' }, DEFAULTS],
+  [
+    'empty texts',
+    { secondary_button_color: '', accent_color: '', background: '', text: '' },
+    DEFAULTS,
+  ],
   ['a null value', null, DEFAULTS],
 ])('%s', async (_case, colors, shown) => {
   server.settings.set('website.colors', colors);
