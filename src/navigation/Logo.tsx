@@ -62,6 +62,6 @@ export function Logo() {
 }
 
 const styles = StyleSheet.create({
-  area: { height: '100%', justifyContent: 'center', marginHorizontal: 8 },
+  area: { height: '100%', justifyContent: 'center', marginStart: 8 },
   image: { width: WIDTH, maxHeight: '100%' },
 });

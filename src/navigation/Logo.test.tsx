@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders, type ProvidersResult } from '../test/render';
+import { startSessionServer, type SessionServer } from '../test/sessionServer';
+import { homeLogoUrl, Logo } from './Logo';
+
+let server: SessionServer;
+beforeAll(async () => {
+  server = await startSessionServer();
+});
+afterAll(() => server.stop());
+
+let view: ProvidersResult | undefined;
+afterEach(() => {
+  view?.dispose();
+  view = undefined;
+});
+
+describe('homeLogoUrl', () => {
+  test.each([
+    [
+      'the first home logo among others',
+      {
+        logos: [
+          { url: 'https://x/mail.png', gallery_key: 'logo.email' },
+          { url: 'https://x/home.png', gallery_key: 'logo.home' },
+          { url: 'https://x/home2.png', gallery_key: 'logo.home' },
+        ],
+      },
+      'https://x/home.png',
+    ],
+    [
+      'no home logo',
+      { logos: [{ url: 'https://x/mail.png', gallery_key: 'logo.email' }] },
+      undefined,
+    ],
+    ['an empty list', { logos: [] }, undefined],
+    ['no list', { logos: null }, undefined],
+    ['no answer', undefined, undefined],
+    [
+      'a home logo without an address',
+      { logos: [null, { url: '', gallery_key: 'logo.home' }] },
+      undefined,
+    ],
+  ])('%s', (_name, data, expected) => {
+    expect(homeLogoUrl(data)).toBe(expected);
+  });
+});
+
+describe('Logo', () => {
+  test("draws the house's home logo 75 wide, at its real proportions once they are known", async () => {
+    view = renderWithProviders(<Logo />, { serverUrl: server.url });
+    const image = await screen.findByTestId('header-logo', {}, { timeout: 5000 });
+    const size = () => StyleSheet.flatten(screen.getByTestId('header-logo').props.style);
+    expect(size()).toMatchObject({ width: 75, aspectRatio: 2 });
+
+    act(() =>
+      fireEvent(image, 'load', {
+        nativeEvent: { cacheType: 'none', source: { width: 300, height: 100, url: '' } },
+      }),
+    );
+    // 75 wide at 3:1 is 25 high.
+    expect(size()).toMatchObject({ width: 75, aspectRatio: 3 });
+  });
+});
