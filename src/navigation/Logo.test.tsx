@@ -2,14 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderWithProviders, type ProvidersResult } from '../test/render';
-import { startSessionServer, type SessionServer } from '../test/sessionServer';
+import { sessionServerForFile } from '../test/sessionServer';
 import { homeLogoUrl, Logo } from './Logo';
 
-let server: SessionServer;
-beforeAll(async () => {
-  server = await startSessionServer();
-});
-afterAll(() => server.stop());
+const house = sessionServerForFile();
 
 let view: ProvidersResult | undefined;
 afterEach(() => {
@@ -50,7 +46,7 @@ describe('homeLogoUrl', () => {
 
 describe('Logo', () => {
   test("draws the house's home logo 75 wide, at its real proportions once they are known", async () => {
-    view = renderWithProviders(<Logo />, { serverUrl: server.url });
+    view = renderWithProviders(<Logo />, { serverUrl: house().url });
     const image = await screen.findByTestId('header-logo', {}, { timeout: 5000 });
     const size = () => StyleSheet.flatten(screen.getByTestId('header-logo').props.style);
     expect(size()).toMatchObject({ width: 75, aspectRatio: 2 });

@@ -7,7 +7,7 @@ import type { ApiClient } from '../api/createApiClient';
 import { AuthProvider } from '../providers/AuthProvider';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 import { createTestApiClient, renderWithProviders } from '../test/render';
-import { startSessionServer, type SessionServer } from '../test/sessionServer';
+import { sessionServerForFile } from '../test/sessionServer';
 import { navigate, navigationRef } from './navigationRef';
 import { Pages } from './Pages';
 
@@ -22,24 +22,20 @@ jest.mock('../screens/Auctions/Auctions', () => {
 });
 const store = SecureStore as unknown as MemorySecureStore;
 
-// Each test signs in against a real server and redraws the catalog it shows.
+// Each sign-in runs against a real server; see signInThroughTheAccountTab.
 jest.setTimeout(40_000);
 
-let server: SessionServer;
-beforeAll(async () => {
-  server = await startSessionServer();
-});
-afterAll(() => server.stop());
+const house = sessionServerForFile();
 
 beforeEach(async () => {
   store.values.clear();
   // Nothing required, so a sign-in closes the modal and the tab bar is in plain view.
-  await server.setUserSettings({ cc: null, email: null, phone: null });
+  await house().setUserSettings({ cc: null, email: null, phone: null });
 });
 afterEach(() => jest.restoreAllMocks());
 
 function renderApp() {
-  const api: ApiClient = createTestApiClient(server.url);
+  const api: ApiClient = createTestApiClient(house().url);
   return renderWithProviders(
     <API createClient={() => api}>
       <AuthProvider>

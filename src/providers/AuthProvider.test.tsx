@@ -9,7 +9,7 @@ import { API } from '../api/API';
 import type { ApiClient } from '../api/createApiClient';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 import { createTestApiClient, renderWithProviders } from '../test/render';
-import { startSessionServer, type SessionServer } from '../test/sessionServer';
+import { sessionServerForFile } from '../test/sessionServer';
 import { AuthProvider, useAuth } from './AuthProvider';
 import { CREDIT_CARD_REQUIRED, VERIFY_EMAIL, VERIFY_PHONE } from './session/requiredActions';
 
@@ -22,16 +22,12 @@ const notifications = (Notifications as unknown as { mock: typeof NotificationsM
 const ALL = [CREDIT_CARD_REQUIRED, VERIFY_EMAIL, VERIFY_PHONE];
 const EVERY_SETTING = { cc: true, email: true, phone: true };
 
-let server: SessionServer;
-beforeAll(async () => {
-  server = await startSessionServer();
-});
-afterAll(() => server.stop());
+const house = sessionServerForFile();
 
 beforeEach(() => {
   store.values.clear();
   notifications.reset();
-  server.forgetDevices();
+  house().forgetDevices();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -47,7 +43,7 @@ function Probe() {
 
 /** The session under the app's own transport provider, against the stand-in server. */
 function renderSession() {
-  const api: ApiClient = createTestApiClient(server.url);
+  const api: ApiClient = createTestApiClient(house().url);
   return renderWithProviders(
     <API createClient={() => api}>
       <AuthProvider>
@@ -104,7 +100,7 @@ describe('signing in', () => {
     ['bidder', 'every setting on, a card, both verified', EVERY_SETTING, []],
     ['exempt', 'every setting on, no card but exempt', EVERY_SETTING, []],
   ])('%s with %s', async (username, _case, settings, expected) => {
-    await server.setUserSettings(settings);
+    await house().setUserSettings(settings);
     renderSession();
     await logIn(username);
 
@@ -119,7 +115,7 @@ describe('signing in', () => {
   });
 
   test('when the settings cannot be read the user is signed in with no messages', async () => {
-    await server.setUserSettings(EVERY_SETTING);
+    await house().setUserSettings(EVERY_SETTING);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const realFetch = global.fetch;
     // The server answers this one operation with an error; everything else goes through.
@@ -138,7 +134,7 @@ describe('signing in', () => {
     expect(shownActions()).toEqual([]);
     expect(warn.mock.calls.flat().join(' ')).toContain('[Query Error]: ');
     // The rest of sign-in still runs: the device is registered.
-    await waitFor(() => expect(server.devicesOf('pending')).toHaveLength(1));
+    await waitFor(() => expect(house().devicesOf('pending')).toHaveLength(1));
   });
 
   test.each([
@@ -149,7 +145,7 @@ describe('signing in', () => {
     renderSession();
     await logIn('bidder');
     await waitFor(() =>
-      expect(server.devicesOf('bidder')).toEqual([
+      expect(house().devicesOf('bidder')).toEqual([
         { platform: 'iOS', name: 'Test Phone', push_token: token },
       ]),
     );
@@ -166,11 +162,11 @@ describe('signing in', () => {
     // Give a registration that should not happen the time to arrive.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(screen.getByTestId('session')).toHaveTextContent('signed in');
-    expect(server.devicesOf('exempt')).toEqual([]);
+    expect(house().devicesOf('exempt')).toEqual([]);
   });
 
   test('the session token is never written to the log', async () => {
-    await server.setUserSettings(EVERY_SETTING);
+    await house().setUserSettings(EVERY_SETTING);
     const lines: unknown[][] = [];
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
@@ -190,7 +186,7 @@ describe('signing in', () => {
 
 describe('the stored session', () => {
   test('signing out removes it; the modal stays open with the login form', async () => {
-    await server.setUserSettings(EVERY_SETTING);
+    await house().setUserSettings(EVERY_SETTING);
     renderSession();
     await logIn('pending');
     fireEvent.press(await screen.findByText('logout'));
@@ -200,7 +196,7 @@ describe('the stored session', () => {
   });
 
   test('a restart keeps the user and forgets the messages', async () => {
-    await server.setUserSettings(EVERY_SETTING);
+    await house().setUserSettings(EVERY_SETTING);
     const first = renderSession();
     await logIn('pending');
     await waitFor(() => expect(shownActions()).toEqual(ALL));
@@ -232,7 +228,7 @@ test('outside the provider the session is absent and its operations do nothing',
     useEffect(() => onSeen(value), [onSeen, value]);
     return null;
   }
-  const api = createTestApiClient(server.url);
+  const api = createTestApiClient(house().url);
   renderWithProviders(
     <Outside
       onSeen={(value) => {

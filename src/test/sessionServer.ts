@@ -70,3 +70,19 @@ export async function startSessionServer(): Promise<SessionServer> {
     stop: () => server.stop(),
   };
 }
+
+/**
+ * One stand-in house for a whole test file, started before its first test and stopped after
+ * its last. Call at the top of the file; the getter is valid inside tests and hooks.
+ */
+export function sessionServerForFile(): () => SessionServer {
+  let server: SessionServer | undefined;
+  beforeAll(async () => {
+    server = await startSessionServer();
+  });
+  afterAll(() => server?.stop());
+  return () => {
+    if (!server) throw new Error('The session server starts in beforeAll; use it inside a test.');
+    return server;
+  };
+}

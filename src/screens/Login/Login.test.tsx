@@ -4,15 +4,11 @@ import * as WebBrowser from 'expo-web-browser';
 import { FRONT_URL } from '../../api/endpoints';
 import type { SessionUser } from '../../providers/session/userStore';
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
-import { startSessionServer, type SessionServer } from '../../test/sessionServer';
+import { sessionServerForFile } from '../../test/sessionServer';
 import { INVALID_LOGIN } from './loginMutation';
 import { Login } from './Login';
 
-let server: SessionServer;
-beforeAll(async () => {
-  server = await startSessionServer();
-});
-afterAll(() => server.stop());
+const house = sessionServerForFile();
 
 let view: ProvidersResult | undefined;
 afterEach(() => {
@@ -23,7 +19,7 @@ afterEach(() => {
 
 function renderLogin() {
   const signIn = jest.fn(async (_user: SessionUser) => {});
-  view = renderWithProviders(<Login signIn={signIn} />, { serverUrl: server.url });
+  view = renderWithProviders(<Login signIn={signIn} />, { serverUrl: house().url });
   return { signIn };
 }
 
@@ -83,13 +79,13 @@ describe('Login', () => {
   });
 
   test('every press sends its own request', async () => {
-    const before = server.sessionCount('bidder');
+    const before = house().sessionCount('bidder');
     const { signIn } = renderLogin();
     type('bidder', 'bidder-pass');
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() => expect(signIn).toHaveBeenCalledTimes(2), { timeout: 5000 });
-    expect(server.sessionCount('bidder')).toBe(before + 2);
+    expect(house().sessionCount('bidder')).toBe(before + 2);
   });
 
   test.each([
