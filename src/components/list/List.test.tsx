@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@rneui/themed';
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ScrollView, SectionList, StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -131,6 +131,21 @@ describe('List', () => {
     expect(scrolled).toHaveBeenCalledWith(
       expect.objectContaining({ sectionIndex: 0, itemIndex: 0 }),
     );
+    scrolled.mockRestore();
+  });
+
+  test.each<[string, { page?: number; pageSize?: number }, number]>([
+    ['a page chosen in the drop-down scrolls to the top', { page: 3 }, 1],
+    ['a page size chosen does not scroll', { pageSize: 50 }, 0],
+  ])('%s', (_name, change, scrolls) => {
+    const onChange = jest.fn();
+    const scrolled = jest.spyOn(SectionList.prototype, 'scrollToLocation');
+    const pagination = { page: 1, pageSize: 2, pages: 3, sizeOptions: [2, 50], onChange };
+    draw(<List items={items} itemIdField="id" pagination={pagination} renderItem={renderItem} />);
+    // What the page control's drop-downs hand to the list when a number is chosen.
+    act(() => screen.UNSAFE_getByType(Pagination).props.onChange(change));
+    expect(onChange.mock.calls).toEqual([[change]]);
+    expect(scrolled).toHaveBeenCalledTimes(scrolls);
     scrolled.mockRestore();
   });
 
