@@ -64,12 +64,18 @@ class TestWebSocket extends WebSocket {
   }
 }
 
-/** The app's transport against a test server on this machine. */
-export function createTestApiClient(serverUrl: string): ApiClient {
+/**
+ * The app's transport against a test server on this machine. An expired session restarts
+ * nothing unless the test hands in what a restart does.
+ */
+export function createTestApiClient(
+  serverUrl: string,
+  onRestart: () => void = () => undefined,
+): ApiClient {
   return createApiClient({
     ...serverAddresses(serverUrl),
     webSocketImpl: TestWebSocket,
-    onRestart: () => undefined,
+    onRestart,
   });
 }
 
