@@ -63,6 +63,26 @@ test('the pending bidder signs in, sees what is required, and signs out again', 
   }
   await app.screenshot('session-account-card');
 
+  // The house's account page opens in a new tab, signed in by the session token.
+  const token = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('@auth') ?? '{}') as { session_token?: string })
+        .session_token,
+  );
+  const asked: string[] = [];
+  app.context.on('request', (request) => asked.push(request.url()));
+  const [site] = await Promise.all([
+    app.context.waitForEvent('page'),
+    page.getByText('View My Account', { exact: true }).click(),
+  ]);
+  await site.getByText('Pat Morgan', { exact: false }).first().waitFor();
+  const opened = new URL(asked.find((url) => url.includes('session_token=')) ?? 'http://none/');
+  expect(opened.pathname).toBe('/account');
+  expect(opened.searchParams.get('session_token')).toBe(token);
+  // The site drops the token from its address once it has signed the visitor in.
+  expect(new URL(site.url()).search).toBe('');
+  await site.close();
+
   // With something still required the modal stays open until the user closes it.
   await tapBackdrop(page);
   await page.getByTestId('account-name').waitFor({ state: 'detached' });
