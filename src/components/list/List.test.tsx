@@ -1,7 +1,14 @@
 import { ThemeProvider } from '@rneui/themed';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { ScrollView, SectionList, StyleSheet, Text, type TextStyle } from 'react-native';
+import {
+  LayoutAnimation,
+  ScrollView,
+  SectionList,
+  StyleSheet,
+  Text,
+  type TextStyle,
+} from 'react-native';
 
 import { buildTheme, DEFAULT_HOUSE_COLORS } from '../../providers/buildTheme';
 import '../../providers/registerIconSets';
@@ -147,6 +154,24 @@ describe('List', () => {
     expect(onChange.mock.calls).toEqual([[change]]);
     expect(scrolled).toHaveBeenCalledTimes(scrolls);
     scrolled.mockRestore();
+  });
+
+  test('items that trade places glide there after 250 ms over 750 ms; a new page just appears', () => {
+    const configured = jest.spyOn(LayoutAnimation, 'configureNext');
+    const [tractor, baler] = items;
+    const other = { id: 9, name: 'Harrow' };
+    const shown = (rows: typeof items) => (
+      <ThemeProvider theme={theme}>
+        <List items={rows} itemIdField="id" renderItem={renderItem} />
+      </ThemeProvider>
+    );
+    draw(<List items={[tractor!, baler!]} itemIdField="id" renderItem={renderItem} />);
+    screen.rerender(shown([baler!, tractor!]));
+    expect(configured).toHaveBeenCalledTimes(1);
+    expect(configured.mock.calls[0]?.[0]).toMatchObject({ duration: 750, update: { delay: 250 } });
+    screen.rerender(shown([other]));
+    expect(configured).toHaveBeenCalledTimes(1);
+    configured.mockRestore();
   });
 
   test('plain texts are their own identities; records use the id field', () => {
