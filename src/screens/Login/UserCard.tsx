@@ -21,12 +21,18 @@ export function UserCard({ user, signOut }: Props) {
     <Card containerStyle={styles.card}>
       <Card.Title>My Account</Card.Title>
       <Card.Divider />
-      <Text testID="account-name">
+      <Text testID="account-name" style={styles.line}>
         {`${user.first_name ?? ''} ${user.last_name ?? ''} (${user.username ?? ''})`}
       </Text>
-      <Text testID="account-email">{user.email ?? ''}</Text>
+      <Text testID="account-email" style={styles.line}>
+        {user.email ?? ''}
+      </Text>
       {actions.map((action) => (
-        <Text key={action} testID="required-action" style={{ color: theme.colors.error }}>
+        <Text
+          key={action}
+          testID="required-action"
+          style={[styles.line, { color: theme.colors.error }]}
+        >
           {action}
         </Text>
       ))}
@@ -45,6 +51,7 @@ export function UserCard({ user, signOut }: Props) {
 
 const styles = StyleSheet.create({
   card: { margin: 0 },
+  line: { marginBottom: 4 },
   divider: { marginTop: 15 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
 });
