@@ -22,9 +22,6 @@ jest.mock('../screens/Auctions/Auctions', () => {
 });
 const store = SecureStore as unknown as MemorySecureStore;
 
-// Each sign-in runs against a real server; see signInThroughTheAccountTab.
-jest.setTimeout(40_000);
-
 const house = sessionServerForFile();
 
 beforeEach(async () => {
@@ -89,10 +86,10 @@ async function signInThroughTheAccountTab(username: string) {
   fireEvent.changeText(screen.getByTestId('login-username'), username);
   fireEvent.changeText(screen.getByTestId('login-password'), `${username}-pass`);
   fireEvent.press(screen.getByTestId('login-submit'));
-  // Generous: the login, the settings and the modal's exit all run on this one test thread,
-  // beside the in-process server.
-  await waitFor(() => expect(screen.queryByTestId('login-username')).toBeNull(), {
-    timeout: 20_000,
+  // A boolean, not the element: a failed toBeNull() pretty-prints the whole fiber tree on every
+  // retry, which stalls the thread (and the in-process server) for seconds.
+  await waitFor(() => expect(screen.queryByTestId('login-username') === null).toBe(true), {
+    timeout: 5000,
   });
 }
 

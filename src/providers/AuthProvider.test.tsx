@@ -70,7 +70,9 @@ function shownActions(): string[] {
 }
 
 async function expectModalClosed() {
-  await waitFor(() => expect(screen.queryByText('My Account')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByText('My Account') === null).toBe(true), {
+    timeout: 5000,
+  });
 }
 
 function storedRecord(): Record<string, unknown> | undefined {
