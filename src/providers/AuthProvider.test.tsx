@@ -6,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { mock as NotificationsMock } from '../../__mocks__/expo-notifications';
 import { API } from '../api/API';
+import { apiClientHeaders } from '../api/apiClientHeaders';
 import type { ApiClient } from '../api/createApiClient';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 import { createTestApiClient, renderWithProviders } from '../test/render';
@@ -191,10 +192,14 @@ describe('the stored session', () => {
     await house().setUserSettings(EVERY_SETTING);
     renderSession();
     await logIn('pending');
+    // Requests after sign-in go as this user...
+    expect(apiClientHeaders.authorization).toBe(storedRecord()?.session_token);
     fireEvent.press(await screen.findByText('logout'));
     await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('signed out'));
     expect(screen.getByTestId('login-username')).toBeTruthy();
     expect(store.values.has('auth')).toBe(false);
+    // ...and after sign-out as nobody.
+    expect(apiClientHeaders.authorization).toBe('');
   });
 
   test('a restart keeps the user and forgets the messages', async () => {
