@@ -56,6 +56,18 @@ export const TOPIC_KEYS: { [K in TopicName]?: (payload: Topics[K]) => string } =
 // since a live view only needs the newest state.
 const MAX_QUEUED = 500;
 
+/** An event stream that can hand its events straight to one listener, in the publish's own
+ * tick, instead of waiting to be read. */
+export interface DirectStream<T> extends AsyncIterableIterator<T> {
+  /** From now on each event goes to `deliver` as it is published (any already waiting first);
+   * `return()` still ends it. */
+  listen(deliver: (payload: T) => void): void;
+}
+
+export function isDirect<T>(stream: AsyncIterator<T>): stream is DirectStream<T> {
+  return typeof (stream as Partial<DirectStream<T>>).listen === 'function';
+}
+
 const channel = (topic: string, key: string): string => `${topic}\u0000${key}`;
 
 export function createPubSub(): PubSub {
@@ -88,12 +100,21 @@ function iterate<T>(
   topic: string,
   filter: ((payload: T) => boolean) | undefined,
   onFinish: () => void,
-): AsyncIterableIterator<T> {
+): DirectStream<T> {
   const queue: T[] = [];
   const waiting: ((result: IteratorResult<T>) => void)[] = [];
   let done = false;
+  let direct: ((payload: T) => void) | null = null;
   const listener = (payload: T): void => {
-    if (done || (filter && !filter(payload))) return;
+    // Listeners run inside the publish: one subscriber's fault must not keep the event from
+    // the others, nor fail the bid or closing that published it.
+    try {
+      if (done || (filter && !filter(payload))) return;
+      if (direct) return direct(payload);
+    } catch (error) {
+      console.error('[pubsub]', error);
+      return;
+    }
     const wake = waiting.shift();
     if (wake) wake({ value: payload, done: false });
     else {
@@ -110,7 +131,11 @@ function iterate<T>(
     queue.length = 0;
     for (const wake of waiting.splice(0)) wake({ value: undefined, done: true });
   };
-  const iterator: AsyncIterableIterator<T> = {
+  const iterator: DirectStream<T> = {
+    listen(deliver) {
+      direct = deliver;
+      for (const payload of queue.splice(0)) if (!done) deliver(payload);
+    },
     next() {
       const value = queue.shift();
       if (value !== undefined) return Promise.resolve({ value, done: false });

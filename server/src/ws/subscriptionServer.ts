@@ -1,10 +1,11 @@
 import type { IncomingMessage } from 'node:http';
 
 import {
+  createSourceEventStream,
   execute,
   getOperationAST,
   GraphQLError,
-  subscribe,
+  type ExecutionArgs,
   type ExecutionResult,
   type GraphQLSchema,
 } from 'graphql';
@@ -14,13 +15,34 @@ import type { Context, ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
 import { appTokenError } from '../http/graphqlHttp';
 import { userForToken } from '../identity/sessions';
+import { isDirect } from '../pubsub';
 import { backgroundInterval } from '../timers';
 
 /** The legacy subscriptions-transport protocol ("graphql-ws" sub-protocol). */
 export const PROTOCOL = 'graphql-ws';
 
+// An event reaches every subscriber of its lot (tens of sockets on a busy lot): the answer is
+// worked out once per kind of subscriber (same document, variables and caller) and its JSON
+// shared by all of them. Keyed by the event object, so it goes when the event does.
+const answersOfEvent = new WeakMap<object, Map<string, string | Promise<string>>>();
+
+function answerOnce(event: unknown, kind: string, args: ExecutionArgs): string | Promise<string> {
+  const work = (): string | Promise<string> => {
+    const result = execute({ ...args, rootValue: event });
+    return result instanceof Promise
+      ? result.then((r) => JSON.stringify(r))
+      : JSON.stringify(result);
+  };
+  if (typeof event !== 'object' || event === null) return work();
+  let answers = answersOfEvent.get(event);
+  if (!answers) answersOfEvent.set(event, (answers = new Map()));
+  let answer = answers.get(kind);
+  if (answer === undefined) answers.set(kind, (answer = work()));
+  return answer;
+}
+
 interface Operation {
-  iterator?: AsyncIterator<ExecutionResult>;
+  iterator?: AsyncIterator<unknown>;
   stopped: boolean;
 }
 
@@ -146,35 +168,77 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         return cannotStart([new GraphQLError('The variables must be an object.')]);
       const prepared = prepare(body.query);
       if (!prepared.ok) return cannotStart(prepared.errors);
+      const caller = context;
       const args = {
         schema,
         document: prepared.document,
         variableValues: variables as Record<string, unknown> | undefined,
         operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
-        contextValue: context,
+        contextValue: caller,
       };
       const operation = getOperationAST(prepared.document, args.operationName);
       if (operation?.operation !== 'subscription') return finish(await execute(args));
-      const result = await subscribe(args);
-      if (!(Symbol.asyncIterator in result)) return finish(result);
-      op.iterator = result;
+      const stream = await createSourceEventStream(args);
+      if (!(Symbol.asyncIterator in stream)) return finish(stream);
+      const events = stream[Symbol.asyncIterator]();
+      op.iterator = events;
       // A stop that came while subscribing ends the iterator before any event goes out.
       if (!live()) {
-        void result.return?.();
+        void events.return?.();
+        return;
+      }
+      // Whatever in the answer depends on the caller (am_winning, is_watched, my_*, picture
+      // addresses) comes from the connection's user and origin, so they are part of the kind.
+      const kind = JSON.stringify([
+        body.query,
+        variables ?? null,
+        args.operationName ?? null,
+        caller.baseUrl,
+        caller.user,
+      ]);
+      const fail = (error: unknown): void => {
+        // An "error" ends the operation for the client: no complete follows it.
+        if (!live()) return;
+        console.error('[subscriptions]', error);
+        stop(id);
+        send('error', id, { message: 'The subscription failed on the server.' });
+      };
+      const write = (answer: string): void => {
+        if (gone()) return stopAll();
+        if (!live()) return;
+        socket.send(`{"type":"data","id":${JSON.stringify(id)},"payload":${answer}}`);
+      };
+      if (isDirect(events)) {
+        // Events come straight from the publish, so one publish writes all its frames at once.
+        // An answer still being worked out holds back the ones after it, keeping their order.
+        let pending: Promise<void> | null = null;
+        events.listen((event) => {
+          if (gone()) return stopAll();
+          if (!live()) return;
+          try {
+            const answer = answerOnce(event, kind, args);
+            if (pending === null && typeof answer === 'string') return write(answer);
+            const mine: Promise<void> = (pending ?? Promise.resolve())
+              .then(() => answer)
+              .then(write)
+              .catch(fail)
+              .finally(() => {
+                if (pending === mine) pending = null;
+              });
+            pending = mine;
+          } catch (error) {
+            fail(error);
+          }
+        });
         return;
       }
       try {
-        for await (const event of result) {
+        for await (const event of { [Symbol.asyncIterator]: () => events }) {
           if (!live()) break;
-          send('data', id, event);
+          write(await answerOnce(event, kind, args));
         }
       } catch (error) {
-        // An "error" ends the operation for the client: no complete follows it.
-        if (live()) {
-          console.error('[subscriptions]', error);
-          ops.delete(id);
-          send('error', id, { message: 'The subscription failed on the server.' });
-        }
+        fail(error);
         return;
       }
       if (live()) {
