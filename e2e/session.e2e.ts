@@ -121,6 +121,31 @@ test('a wrong password is refused with the fields kept as typed', async () => {
   expect(app.unexpectedErrors()).toEqual([]);
 });
 
+test("a long press on the header's account icon tells the version and opens nothing", async () => {
+  const app = await journey.open();
+  const { page } = app;
+  const said: string[] = [];
+  page.on('dialog', (dialog) => {
+    said.push(dialog.message());
+    void dialog.accept();
+  });
+  const icon = page.getByTestId('header-account').first();
+  const box = await icon.boundingBox();
+  if (!box) throw new Error('The header account icon is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  // The dialog is the browser's own; give it a moment (bounded) to be reported.
+  for (let tries = 0; said.length === 0 && tries < 50; tries += 1) await page.waitForTimeout(100);
+  expect(said).toEqual(['Version: 1.5.1']);
+  await expect(page.getByTestId('login-username').count()).resolves.toBe(0);
+
+  await icon.click();
+  await page.getByTestId('login-username').waitFor();
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
 async function expectSignedOutTabs(page: Page) {
   await expectText(tab(page, 'account'), 'Log in');
   await expect(tab(page, 'auctions').isVisible()).resolves.toBe(true);
