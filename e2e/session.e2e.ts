@@ -103,11 +103,20 @@ test('the pending bidder signs in, sees what is required, and signs out again', 
   expect(app.unexpectedErrors()).toEqual([]);
 });
 
-test('a wrong password is refused with the fields kept as typed', async () => {
+test('a wrong password, sent from the keyboard, is refused with the fields kept as typed', async () => {
   const app = await journey.open();
   const { page } = app;
   await openLoginForm(app);
-  await fillLogin(page, 'pending', 'not-the-password');
+  // Return in the username moves on to the password; return there submits.
+  await page.getByTestId('login-username').fill('pending');
+  await page.getByTestId('login-username').press('Enter');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'login-password',
+    undefined,
+    { timeout: 5000 },
+  );
+  await page.keyboard.type('not-the-password');
+  await page.keyboard.press('Enter');
 
   await expectText(page.getByTestId('login-error'), 'Invalid Login or Password');
   await expect(page.getByTestId('login-username').inputValue()).resolves.toBe('pending');
