@@ -1,10 +1,23 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useTheme } from '@rneui/themed';
 import { useMemo } from 'react';
+import { Platform } from 'react-native';
 
 import { HeaderRight } from './HeaderRight';
 
 const headerRight = () => <HeaderRight />;
+
+// The web draws the header in JavaScript and guesses room for one icon at the right; with the
+// search icon beside the account icon a long house title would run under them. Keeping the icons
+// at their own width and letting the title shrink makes it end in an ellipsis instead. The native
+// headers lay out their own titles.
+const webTitleFits =
+  Platform.OS === 'web'
+    ? ({
+        headerTitleContainerStyle: { flexShrink: 1 },
+        headerRightContainerStyle: { flexBasis: 'auto', flexShrink: 0 },
+      } as Partial<NativeStackNavigationOptions>)
+    : {};
 
 /** The header every screen of both stacks shares, in the house's colours. */
 export function useHeaderOptions(): NativeStackNavigationOptions {
@@ -19,6 +32,7 @@ export function useHeaderOptions(): NativeStackNavigationOptions {
       headerTintColor: text,
       headerTitleStyle: { color: text },
       headerRight,
+      ...webTitleFits,
     }),
     [background, text],
   );
