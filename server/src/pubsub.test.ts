@@ -14,7 +14,7 @@ describe('lot events handed straight to a listener', () => {
     expect(seen).toEqual(['a0']);
     pubsub.publish('lotUpdated', lot('a'));
     expect(seen).toEqual(['a0', 'a1']);
-    void stream.return();
+    void stream.return?.();
     pubsub.publish('lotUpdated', lot('a'));
     expect(seen).toEqual(['a0', 'a1']);
     expect(pubsub.listenerCount('lotUpdated')).toBe(0);

@@ -1,5 +1,6 @@
 import type { ServerDeps } from '../context';
-import { getSetting } from '../db/settingsStore';
+import type { Db } from '../db/openDatabase';
+import { getSetting, settingsVersion } from '../db/settingsStore';
 import { ONLINE_INCREMENTS, type IncrementStep } from './increments';
 import type { BidRules } from './proxyEngine';
 
@@ -18,12 +19,22 @@ function isIncrementTable(value: unknown): value is IncrementStep[] {
   );
 }
 
+// Every lot tile reads the rules two or three times: they are read and parsed once per change
+// of the settings.
+const kept = new WeakMap<Db, { version: string; rules: Required<BidRules> }>();
+
 /** The house's bid rules: "auctions.bid_increments" and "auctions.max_bid_amount" when set. */
 export function bidRulesFor(deps: ServerDeps): Required<BidRules> {
+  const version = settingsVersion(deps.db);
+  const known = kept.get(deps.db);
+  if (known?.version === version) return known.rules;
   const table = getSetting(deps.db, 'auctions.bid_increments');
   const max = getSetting(deps.db, 'auctions.max_bid_amount');
-  return {
+  const rules = {
     increments: isIncrementTable(table) ? table : ONLINE_INCREMENTS,
     maxAmount: typeof max === 'number' && max > 0 ? max : 1_000_000,
   };
+  // What a transaction reads may yet be rolled back: only committed settings are kept.
+  if (!deps.db.inTransaction) kept.set(deps.db, { version, rules });
+  return rules;
 }

@@ -13,8 +13,24 @@ export function getSetting(db: Db, key: string): unknown {
   return findSetting(db, key)?.value ?? null;
 }
 
+// Bumped by every change of the settings made here, so that what is worked out from them (the
+// bid rules every lot tile reads) can be kept until they change.
+const generations = new WeakMap<Db, number>();
+
+/** Tells the readers of settings that they changed (a write here, or the house emptied). */
+export function settingsChanged(db: Db): void {
+  generations.set(db, (generations.get(db) ?? 0) + 1);
+}
+
+/** Changes whenever the settings may have: a change made here or a commit by another process
+ * on the same database file. */
+export function settingsVersion(db: Db): string {
+  return `${generations.get(db) ?? 0}:${String(db.pragma('data_version', { simple: true }))}`;
+}
+
 /** Sets a setting to a JSON value; `undefined` removes it. */
 export function setSetting(db: Db, key: string, value: unknown): void {
+  settingsChanged(db);
   if (value === undefined) {
     stmt(db, 'DELETE FROM settings WHERE setting_key = ?').run(key);
     return;

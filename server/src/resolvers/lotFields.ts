@@ -61,7 +61,11 @@ const fields: Record<string, LotField> = {
   has_reserve: (lot) => lot.reserve !== null,
   is_past_end_time: (lot, _a, ctx) =>
     lot.closed_at !== null || (lot.end_time !== null && lot.end_time <= ctx.now().toISOString()),
-  auction_paused_at: (lot, _a, ctx) => getAuction(ctx.db, lot.auction_id)?.paused_at ?? null,
+  auction_paused_at: (lot, _a, ctx) =>
+    (
+      stmt(ctx.db, 'SELECT paused_at FROM auctions WHERE auction_id = ?').get(lot.auction_id) as
+        { paused_at: string | null } | undefined
+    )?.paused_at ?? null,
   is_bidding_disabled: (lot, _a, ctx) => {
     if (lot.is_bidding_disabled) return true;
     const ring = lot.auction_ring_id ? getRing(ctx.db, lot.auction_ring_id) : undefined;

@@ -1,5 +1,6 @@
 import type { ServerDeps } from '../context';
 import type { Db } from '../db/openDatabase';
+import { settingsChanged } from '../db/settingsStore';
 import { seedDemo } from './seedDemo';
 import { seedSettings } from './seedSettings';
 import { seedUsers } from './seedUsers';
@@ -40,6 +41,7 @@ export function wipe(db: Db): void {
     })();
   } finally {
     db.pragma('foreign_keys = ON');
+    settingsChanged(db);
   }
 }
 

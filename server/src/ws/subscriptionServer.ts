@@ -26,18 +26,17 @@ export const PROTOCOL = 'graphql-ws';
 // shared by all of them. Keyed by the event object, so it goes when the event does.
 const answersOfEvent = new WeakMap<object, Map<string, string | Promise<string>>>();
 
+function answerOf(event: unknown, args: ExecutionArgs): string | Promise<string> {
+  const result = execute({ ...args, rootValue: event });
+  return result instanceof Promise ? result.then(JSON.stringify) : JSON.stringify(result);
+}
+
 function answerOnce(event: unknown, kind: string, args: ExecutionArgs): string | Promise<string> {
-  const work = (): string | Promise<string> => {
-    const result = execute({ ...args, rootValue: event });
-    return result instanceof Promise
-      ? result.then((r) => JSON.stringify(r))
-      : JSON.stringify(result);
-  };
-  if (typeof event !== 'object' || event === null) return work();
+  if (typeof event !== 'object' || event === null) return answerOf(event, args);
   let answers = answersOfEvent.get(event);
   if (!answers) answersOfEvent.set(event, (answers = new Map()));
   let answer = answers.get(kind);
-  if (answer === undefined) answers.set(kind, (answer = work()));
+  if (answer === undefined) answers.set(kind, (answer = answerOf(event, args)));
   return answer;
 }
 

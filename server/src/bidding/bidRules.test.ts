@@ -1,0 +1,47 @@
+import type { ServerDeps } from '../context';
+import { coreMigrations } from '../db/migrations';
+import { openDatabase } from '../db/openDatabase';
+import { setSetting } from '../db/settingsStore';
+import { createPubSub } from '../pubsub';
+import { wipe } from '../seed/scenarios';
+import { bidRulesFor } from './bidRules';
+import { ONLINE_INCREMENTS } from './increments';
+
+const TABLE = [{ from: 0, step: 2 }];
+
+function house(): ServerDeps {
+  const db = openDatabase(':memory:', coreMigrations);
+  return {
+    db,
+    pubsub: createPubSub(),
+    options: {} as ServerDeps['options'],
+    now: () => new Date(),
+  };
+}
+
+describe('the bid rules, kept between changes of the settings', () => {
+  test('a setting set, removed or wiped is seen by the next read', () => {
+    const deps = house();
+    expect(bidRulesFor(deps)).toEqual({ increments: ONLINE_INCREMENTS, maxAmount: 1_000_000 });
+    setSetting(deps.db, 'auctions.bid_increments', TABLE);
+    setSetting(deps.db, 'auctions.max_bid_amount', 5000);
+    expect(bidRulesFor(deps)).toEqual({ increments: TABLE, maxAmount: 5000 });
+    setSetting(deps.db, 'auctions.max_bid_amount', undefined);
+    expect(bidRulesFor(deps)).toEqual({ increments: TABLE, maxAmount: 1_000_000 });
+    wipe(deps.db);
+    expect(bidRulesFor(deps)).toEqual({ increments: ONLINE_INCREMENTS, maxAmount: 1_000_000 });
+  });
+
+  test('rules read inside a transaction that rolls back are not kept', () => {
+    const deps = house();
+    expect(bidRulesFor(deps).increments).toBe(ONLINE_INCREMENTS);
+    expect(() =>
+      deps.db.transaction(() => {
+        setSetting(deps.db, 'auctions.bid_increments', TABLE);
+        expect(bidRulesFor(deps).increments).toEqual(TABLE);
+        throw new Error('rolled back');
+      })(),
+    ).toThrow('rolled back');
+    expect(bidRulesFor(deps).increments).toBe(ONLINE_INCREMENTS);
+  });
+});
