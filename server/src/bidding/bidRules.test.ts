@@ -32,6 +32,21 @@ describe('the bid rules, kept between changes of the settings', () => {
     expect(bidRulesFor(deps)).toEqual({ increments: ONLINE_INCREMENTS, maxAmount: 1_000_000 });
   });
 
+  test('a change written past this process (another one on the file) is seen within a second', () => {
+    jest.useFakeTimers();
+    try {
+      const deps = house();
+      expect(bidRulesFor(deps).increments).toBe(ONLINE_INCREMENTS);
+      deps.db
+        .prepare('INSERT INTO settings (setting_key, value) VALUES (?, ?)')
+        .run('auctions.bid_increments', JSON.stringify(TABLE));
+      jest.advanceTimersByTime(1001);
+      expect(bidRulesFor(deps).increments).toEqual(TABLE);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('rules read inside a transaction that rolls back are not kept', () => {
     const deps = house();
     expect(bidRulesFor(deps).increments).toBe(ONLINE_INCREMENTS);

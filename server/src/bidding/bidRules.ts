@@ -1,6 +1,6 @@
 import type { ServerDeps } from '../context';
 import type { Db } from '../db/openDatabase';
-import { getSetting, settingsVersion } from '../db/settingsStore';
+import { getSetting, settingsGeneration } from '../db/settingsStore';
 import { ONLINE_INCREMENTS, type IncrementStep } from './increments';
 import type { BidRules } from './proxyEngine';
 
@@ -20,14 +20,18 @@ function isIncrementTable(value: unknown): value is IncrementStep[] {
 }
 
 // Every lot tile reads the rules two or three times: they are read and parsed once per change
-// of the settings.
-const kept = new WeakMap<Db, { version: string; rules: Required<BidRules> }>();
+// of the settings. Another process may write the database file too (`npm run seed -- --reset`
+// beside a running house), which no generation counts: so the rules are also read anew after
+// at most a second.
+const KEEP_MS = 1000;
+const kept = new WeakMap<Db, { generation: number; at: number; rules: Required<BidRules> }>();
 
 /** The house's bid rules: "auctions.bid_increments" and "auctions.max_bid_amount" when set. */
 export function bidRulesFor(deps: ServerDeps): Required<BidRules> {
-  const version = settingsVersion(deps.db);
+  const generation = settingsGeneration(deps.db);
+  const now = performance.now();
   const known = kept.get(deps.db);
-  if (known?.version === version) return known.rules;
+  if (known?.generation === generation && now - known.at < KEEP_MS) return known.rules;
   const table = getSetting(deps.db, 'auctions.bid_increments');
   const max = getSetting(deps.db, 'auctions.max_bid_amount');
   const rules = {
@@ -35,6 +39,6 @@ export function bidRulesFor(deps: ServerDeps): Required<BidRules> {
     maxAmount: typeof max === 'number' && max > 0 ? max : 1_000_000,
   };
   // What a transaction reads may yet be rolled back: only committed settings are kept.
-  if (!deps.db.inTransaction) kept.set(deps.db, { version, rules });
+  if (!deps.db.inTransaction) kept.set(deps.db, { generation, at: now, rules });
   return rules;
 }

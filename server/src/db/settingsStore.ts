@@ -22,10 +22,9 @@ export function settingsChanged(db: Db): void {
   generations.set(db, (generations.get(db) ?? 0) + 1);
 }
 
-/** Changes whenever the settings may have: a change made here or a commit by another process
- * on the same database file. */
-export function settingsVersion(db: Db): string {
-  return `${generations.get(db) ?? 0}:${String(db.pragma('data_version', { simple: true }))}`;
+/** Changes whenever the settings are changed by this process. */
+export function settingsGeneration(db: Db): number {
+  return generations.get(db) ?? 0;
 }
 
 /** Sets a setting to a JSON value; `undefined` removes it. */
