@@ -187,6 +187,38 @@ describe('each subscriber sees the event for itself', () => {
   });
 });
 
+describe('one answer per kind of subscriber', () => {
+  test('sockets of one caller share each frame; every socket gets every event once, in order', async () => {
+    const token = await house.login('bidder');
+    const lot = 'weekly-7-l1';
+    const sockets = [token, token, ''];
+    const views: { bid_count: number; am_bidding: boolean }[][] = sockets.map(() => []);
+    sockets.forEach((t, i) =>
+      house
+        .socket(t)
+        .request({ query: LOT_UPDATES, variables: { auction_lot_id: lot } })
+        .subscribe({ next: (r) => views[i]?.push(r.data?.auctionLotUpdateSubscription as never) }),
+    );
+    await pause(200);
+    for (const [who, max] of [
+      ['bidder', 100],
+      ['exempt', 300],
+      ['bidder', 900],
+    ] as const)
+      await bidAs(who, lot, max);
+    await eventually(() => expect(views.map((v) => v.length)).toEqual([3, 3, 3]));
+    await pause(100);
+    const counts = views.map((v) => v.map((e) => e.bid_count));
+    expect(counts[0]).toEqual([...(counts[0] ?? [])].sort((x, y) => x - y));
+    expect(new Set(counts[0]).size).toBe(3);
+    expect(counts[1]).toEqual(counts[0]);
+    expect(counts[2]).toEqual(counts[0]);
+    expect(views[1]).toEqual(views[0]);
+    expect(views[0]?.every((e) => e.am_bidding)).toBe(true);
+    expect(views[2]?.some((e) => e.am_bidding)).toBe(false);
+  });
+});
+
 describe("each caller's own fields in subscription payloads", () => {
   const MINE = `subscription ($auction_lot_id: String!) {
     auctionLotUpdateSubscription(auction_lot_id: $auction_lot_id) {
