@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import { buildSchema, graphql, parse, subscribe, validate, type ExecutionResult } from 'graphql';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { createPushFeed, type PushFeed } from './pushFeed';
+
 const schema = buildSchema(`
   type Query {
     hello: String
@@ -25,44 +27,6 @@ export type ConnectionRecord = {
 };
 
 type Context = { authorization: string };
-
-type Emitter = {
-  push: (value: unknown) => void;
-  iterator: AsyncIterableIterator<unknown>;
-};
-
-/** An async iterator fed by `push`, ended by `return` (a stop or a closed socket). */
-function createEmitter(onEnd: () => void): Emitter {
-  const queue: unknown[] = [];
-  let waiting: ((result: IteratorResult<unknown>) => void) | null = null;
-  let done = false;
-  const iterator: AsyncIterableIterator<unknown> = {
-    next: () => {
-      if (done) return Promise.resolve({ value: undefined, done: true });
-      if (queue.length) return Promise.resolve({ value: queue.shift(), done: false });
-      return new Promise((resolve) => (waiting = resolve));
-    },
-    return: () => {
-      done = true;
-      onEnd();
-      waiting?.({ value: undefined, done: true });
-      waiting = null;
-      return Promise.resolve({ value: undefined, done: true });
-    },
-    [Symbol.asyncIterator]: () => iterator,
-  };
-  return {
-    iterator,
-    push: (value) => {
-      if (done) return;
-      if (waiting) {
-        const resolve = waiting;
-        waiting = null;
-        resolve({ value, done: false });
-      } else queue.push(value);
-    },
-  };
-}
 
 export type GraphqlTestServer = {
   apiUrl: string;
@@ -91,7 +55,7 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
   const connections: ConnectionRecord[] = [];
   let coreVersion: string | undefined;
   let unauthenticated = false;
-  const running = new Map<string, Set<Emitter & { context: Context }>>();
+  const running = new Map<string, Set<PushFeed & { context: Context }>>();
 
   const rootValue = {
     hello: () => 'world',
@@ -102,8 +66,8 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
   function feed(field: string, context: Context) {
     const set = running.get(field) ?? new Set();
     running.set(field, set);
-    let entry: Emitter & { context: Context };
-    const emitter = createEmitter(() => set.delete(entry));
+    let entry: PushFeed & { context: Context };
+    const emitter = createPushFeed(() => set.delete(entry));
     entry = { ...emitter, context };
     set.add(entry);
     return emitter.iterator;

@@ -7,6 +7,8 @@ import type { AddressInfo } from 'node:net';
 import { buildSchema, graphql, parse, subscribe, validate, type ExecutionResult } from 'graphql';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { createPushFeed } from './pushFeed';
+
 const schema = buildSchema(`
   scalar JSON
   input Pagination {
@@ -67,35 +69,6 @@ export interface QueryTestServer {
   stop: () => Promise<void>;
 }
 
-/** An async iterator fed by `push`, ended by `return` (a stop or a closed socket). */
-function createFeed(onEnd: () => void) {
-  const queue: unknown[] = [];
-  let waiting: ((result: IteratorResult<unknown>) => void) | undefined;
-  let done = false;
-  const iterator: AsyncIterableIterator<unknown> = {
-    next: () => {
-      if (done) return Promise.resolve({ value: undefined, done: true });
-      if (queue.length) return Promise.resolve({ value: queue.shift(), done: false });
-      return new Promise((resolve) => (waiting = resolve));
-    },
-    return: () => {
-      done = true;
-      onEnd();
-      waiting?.({ value: undefined, done: true });
-      return Promise.resolve({ value: undefined, done: true });
-    },
-    [Symbol.asyncIterator]: () => iterator,
-  };
-  const push = (value: unknown) => {
-    if (done) return;
-    const resolve = waiting;
-    waiting = undefined;
-    if (resolve) resolve({ value, done: false });
-    else queue.push(value);
-  };
-  return { iterator, push };
-}
-
 export async function startQueryTestServer(): Promise<QueryTestServer> {
   const requests: RecordedRequest[] = [];
   const settings = new Map<string, unknown>();
@@ -130,7 +103,7 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
 
   const subscriptionRoot = {
     itemAdded: () => {
-      const feed = createFeed(() => feeds.delete(feed.push));
+      const feed = createPushFeed(() => feeds.delete(feed.push));
       feeds.add(feed.push);
       return feed.iterator;
     },
