@@ -1,3 +1,5 @@
+import { gql, type TypedDocumentNode } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
@@ -42,13 +44,28 @@ function Probe() {
   );
 }
 
+// A view whose answer depends on who asks: how many lots the user watches (none for nobody).
+const WATCHED: TypedDocumentNode<{ lots: { total: number } | null }> = gql`
+  query watched_probe {
+    lots(filter: { is_watched: true }) {
+      total
+    }
+  }
+`;
+
+function WatchedProbe() {
+  const { data } = useQuery(WATCHED);
+  return <Text testID="watched">{String(data?.lots?.total ?? '')}</Text>;
+}
+
 /** The session under the app's own transport provider, against the stand-in server. */
-function renderSession() {
+function renderSession({ withWatched = false } = {}) {
   const api: ApiClient = createTestApiClient(house().url);
   return renderWithProviders(
     <API createClient={() => api}>
       <AuthProvider>
         <Probe />
+        {withWatched ? <WatchedProbe /> : null}
       </AuthProvider>
     </API>,
     { client: api.client },
@@ -200,6 +217,18 @@ describe('the stored session', () => {
     expect(store.values.has('auth')).toBe(false);
     // ...and after sign-out as nobody.
     expect(apiClientHeaders.authorization).toBe('');
+  });
+
+  test('views being shown fetch again as the new user at sign-in, and as nobody at sign-out', async () => {
+    renderSession({ withWatched: true });
+    await waitFor(() => expect(screen.getByTestId('watched')).toHaveTextContent('0'));
+    await logIn('bidder');
+    // The demo bidder watches five lots.
+    await waitFor(() => expect(screen.getByTestId('watched')).toHaveTextContent('5'));
+    fireEvent.press(screen.getByTestId('open-modal'));
+    fireEvent.press(await screen.findByText('logout'));
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('signed out'));
+    await waitFor(() => expect(screen.getByTestId('watched')).toHaveTextContent('0'));
   });
 
   test('a restart keeps the user and forgets the messages', async () => {

@@ -60,8 +60,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const toggleAuthModal = useCallback(() => setModalVisible((visible) => !visible), []);
 
-  // Views being shown refetch under the new identity; waiting for them keeps the next steps
-  // from racing their answers. A view whose refetch fails shows its own error.
+  // Views being shown refetch; waiting for them keeps the next steps from racing their answers.
+  // A view whose refetch fails shows its own error.
   const resetCache = useCallback(async () => {
     try {
       await client.resetStore();
@@ -73,8 +73,10 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
   const signIn = useCallback(
     async (record: SessionUser) => {
       await setUser(record);
-      await resetCache();
+      // The new token goes out first, so the views that refetch on the reset ask as this user
+      // rather than as nobody.
       await updateAuthorization();
+      await resetCache();
       // Asked only now, so the settings and the card count are read as this user.
       const settings = await fetchUserSettings(client);
       const actions = settings ? requiredActions(record, settings) : [];
@@ -95,8 +97,9 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   const signOut = useCallback(async () => {
     await removeUser();
-    await resetCache();
+    // The token is dropped before the reset, or the views would refetch as the user who left.
     await updateAuthorization();
+    await resetCache();
     setUserState(null);
     // Sign-out is pressed inside the open modal: keep it open, now with the login form.
     setModalVisible(true);
