@@ -27,12 +27,22 @@ function cached(key: string, make: () => Buffer): Buffer {
   return png;
 }
 
+/** A path segment without its escapes; null when an escape is broken (it names no picture). */
+function decodedSegment(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 /** GET /images/<image_id>/<variant>.png: the house's pictures, drawn on first request. */
 export function serveImage(res: ServerResponse, db: Db, urlPath: string): void {
   const match = /^\/images\/([^/]+)\/([a-z]+)\.png$/.exec(urlPath);
   const variant = match?.[2];
   if (!match || !variant || !isVariant(variant)) return sendText(res, 404, 'No such picture.');
-  const imageId = decodeURIComponent(match[1] ?? '');
+  const imageId = decodedSegment(match[1] ?? '');
+  if (imageId === null) return sendText(res, 404, 'No such picture.');
   const row = db
     .prepare('SELECT color, width, height FROM images WHERE image_id = ?')
     .get(imageId) as { color: string; width: number; height: number } | undefined;
