@@ -77,7 +77,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   url = `http://${shownHost}:${port}`;
 
   const ticker = backgroundInterval(
-    () => deps.pubsub.publish('timeTick', { time: new Date().toISOString() }),
+    () => deps.pubsub.publish('timeTick', { time: deps.now().toISOString() }),
     1000,
   );
   if (options.timers) closeDueLots(deps);

@@ -69,6 +69,26 @@ describe('the legacy protocol, message by message', () => {
     await closed;
   });
 
+  test("the clock's ticks tell the house's time, which tests may move", async () => {
+    const deps = house.server.deps;
+    const realNow = deps.now;
+    const at = '2031-05-06T07:08:09.000Z';
+    deps.now = () => new Date(at);
+    const { ws, messages, send } = await rawSocket();
+    try {
+      send({ type: 'connection_init', payload: { 'X-APP-TOKEN': deps.options.appToken } });
+      send({ id: 't', type: 'start', payload: { query: 'subscription { time }' } });
+      await eventually(() => expect(messages.some((m) => m.type === 'data')).toBe(true), 2500);
+      const tick = messages.find((m) => m.type === 'data') as {
+        payload: { data: { time: string } };
+      };
+      expect(tick.payload.data.time).toBe(at);
+    } finally {
+      deps.now = realNow;
+      ws.close();
+    }
+  });
+
   test('a socket without the right application token is refused', async () => {
     const { ws, messages, send } = await rawSocket();
     const closed = new Promise((resolve) => ws.once('close', resolve));
