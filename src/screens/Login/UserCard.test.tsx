@@ -1,6 +1,6 @@
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { lightColors } from '@rneui/themed';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet } from 'react-native';
 
@@ -57,6 +57,16 @@ describe('UserCard', () => {
     const { signOut } = renderCard();
     fireEvent.press(screen.getByText('logout'));
     expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test('a sign-out that fails is logged, not left unhandled', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const signOut = jest.fn(async () => {
+      throw new Error('secure store locked');
+    });
+    renderWithProviders(<UserCard user={user} signOut={signOut} />, { client });
+    fireEvent.press(screen.getByText('logout'));
+    await waitFor(() => expect(warn).toHaveBeenCalledWith('Sign-out failed: secure store locked'));
   });
 
   test('"View My Account" opens the account page with the token as one encoded value', () => {

@@ -13,6 +13,13 @@ export function accountUrl(sessionToken: string): string {
   return FRONT_URL + 'account?session_token=' + encodeURIComponent(sessionToken);
 }
 
+/** Nobody waits for the sign-out; should it fail (the stored record cannot be removed), say so. */
+function logOut(signOut: () => Promise<void>): void {
+  signOut().catch((error: unknown) => {
+    console.warn('Sign-out failed: ' + (error instanceof Error ? error.message : String(error)));
+  });
+}
+
 /** The signed-in user's card: who they are and what they must still do before bidding. */
 export function UserCard({ user, signOut }: Props) {
   const { theme } = useTheme();
@@ -38,7 +45,7 @@ export function UserCard({ user, signOut }: Props) {
       ))}
       <Card.Divider style={styles.divider} />
       <View style={styles.buttons}>
-        <Button type="clear" title="logout" testID="logout" onPress={() => void signOut()} />
+        <Button type="clear" title="logout" testID="logout" onPress={() => logOut(signOut)} />
         <Button
           type="clear"
           title="View My Account"
