@@ -22,15 +22,6 @@ export const BidApprovalStatus = {
   APPROVED: 100,
 } as const;
 
-export const BidType = {
-  EACH: 'each',
-  EACH_GROUP: 'each_group',
-  ALL: 'all',
-} as const;
-
 export type RoundStatus = (typeof SimulcastRoundStatus)[keyof typeof SimulcastRoundStatus];
-export type BidStatus = (typeof BidApprovalStatus)[keyof typeof BidApprovalStatus];
-export type BidTypeValue = (typeof BidType)[keyof typeof BidType];
 
 export const ROUND_STATUSES: readonly number[] = Object.values(SimulcastRoundStatus);
-export const BID_TYPES: readonly string[] = Object.values(BidType);

@@ -1,7 +1,8 @@
 import { ONLINE_INCREMENTS, cents, incrementAt, type IncrementStep } from '../bidding/increments';
 import { SimulcastRoundStatus, type RoundStatus } from './codes';
 
-// The live sale asks in the house's own increments, the same steps as online bidding.
+// The live sale asks in the default steps of online bidding; a table the house sets for online
+// bids ("auctions.bid_increments") does not change the room's calls.
 export const DEFAULT_INCREMENTS: readonly IncrementStep[] = ONLINE_INCREMENTS;
 export const incrementFor = incrementAt;
 export const roundMoney = cents;

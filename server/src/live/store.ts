@@ -407,15 +407,6 @@ export class LiveStore {
       .run(status, decidedAt, bidId);
   }
 
-  approvedBidCount(roundId: number): number {
-    const row = this.db
-      .prepare(
-        'SELECT count(*) AS n FROM simulcast_bids WHERE simulcast_round_id = ? AND bid_status = 100',
-      )
-      .get(roundId) as { n: number };
-    return row.n;
-  }
-
   // ---- messages ----
 
   message(messageId: number): MessageRow | undefined {
