@@ -1,5 +1,4 @@
 import { gql } from '@apollo/client';
-import WebSocket from 'ws';
 
 import { startGraphqlTestServer, type GraphqlTestServer } from '../test/graphqlTestServer';
 import { APP_TOKEN } from '../config';
@@ -8,6 +7,7 @@ import { readAuthRecord, writeAuthRecord } from './authStorage';
 import type { ConnectionState } from './connectionState';
 import { createApiClient, type ApiClient } from './createApiClient';
 import type { MemorySecureStore } from '../test/memorySecureStore';
+import { TestWebSocket } from '../test/TestWebSocket';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../test/memorySecureStore').memorySecureStore(),
@@ -50,20 +50,11 @@ let server: GraphqlTestServer;
 let api: ApiClient;
 let restarts: number;
 
-// Node's `ws` throws when a socket is closed while still connecting and nobody listens for the
-// error; browsers and React Native only report it. The transport closes such sockets on purpose.
-class QuietWebSocket extends WebSocket {
-  constructor(...args: ConstructorParameters<typeof WebSocket>) {
-    super(...args);
-    this.on('error', () => undefined);
-  }
-}
-
 function newClient(apiUrl = server.apiUrl): ApiClient {
   return createApiClient({
     apiUrl,
     wsUrl: server.wsUrl,
-    webSocketImpl: QuietWebSocket,
+    webSocketImpl: TestWebSocket,
     onRestart: () => (restarts += 1),
   });
 }

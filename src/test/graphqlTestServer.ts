@@ -100,7 +100,6 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
       try {
         body = JSON.parse(text) as typeof body;
       } catch {
-        console.log('BAD', req.method, req.url, JSON.stringify(text), JSON.stringify(req.headers));
         res.writeHead(400).end();
         return;
       }

@@ -10,12 +10,12 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode, Ref } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
-import WebSocket from 'ws';
 
 import { createApiClient, type ApiClient } from '../api/createApiClient';
 import { buildTheme } from '../providers/buildTheme';
 import { Theme } from '../providers/Theme';
 import '../providers/registerIconSets';
+import { TestWebSocket } from './TestWebSocket';
 
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** A client of the test's own making; it is left to the test to end. */
@@ -50,18 +50,6 @@ export function serverAddresses(serverUrl: string): { apiUrl: string; wsUrl: str
     apiUrl: `${root}/api`,
     wsUrl: `${root.replace(/^http/, 'ws')}/api/subscriptions`,
   };
-}
-
-/**
- * Node's `ws` throws when a socket still connecting is closed and nobody listens for its error
- * (the subscription client drops its listener before closing). Browsers and React Native report
- * nothing there, so tests keep a listener of their own.
- */
-class TestWebSocket extends WebSocket {
-  constructor(address: string, protocols?: string | string[]) {
-    super(address, protocols);
-    this.on('error', () => undefined);
-  }
 }
 
 /**
