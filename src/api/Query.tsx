@@ -175,11 +175,12 @@ export function Query<
     return subscribeToMore<TSubscriptionData, OperationVariables>({
       document: subscriptionDocument,
       variables: JSON.parse(subscriptionVariables) as OperationVariables,
-      updateQuery: (previous, { complete, subscriptionData }) => {
+      updateQuery: (_partial, { complete, previousData, subscriptionData }) => {
         const update = subscriptionRef.current?.onUpdate;
+        // Only a result whole in the cache is handed on; the first argument may be partial.
         if (!complete || !update || !subscriptionData.data) return undefined;
         try {
-          return update(previous as TData, subscriptionData.data as TSubscriptionData) as never;
+          return update(previousData as TData, subscriptionData.data as TSubscriptionData) as never;
         } catch (failure) {
           console.log(`[Query Error]: live update not applied: ${errorText(failure)}`);
           return undefined;
