@@ -1,6 +1,6 @@
+import { startupBanner } from './banner';
 import { createStandInServer } from './createServer';
 import { optionsFromEnv, resolveOptions } from './options';
-import { DEMO_ACCOUNTS } from './seed/seedUsers';
 
 async function main(): Promise<void> {
   // Run from the command line the house is a demonstration: its live sale runs by itself
@@ -8,21 +8,7 @@ async function main(): Promise<void> {
   const fromEnv = optionsFromEnv();
   const input = { ...fromEnv, simulate: fromEnv.simulate ?? true };
   const server = await createStandInServer(input);
-  const options = resolveOptions(input);
-  const lines = [
-    `Stand-in auction house at ${server.url}`,
-    `  app:            ${server.url}/  (web build from ${options.webRoot})`,
-    `  GraphQL:        ${server.url}/api`,
-    `  subscriptions:  ${server.url.replace('http', 'ws')}/api/subscriptions`,
-    `  database:       ${options.dbPath}`,
-    `  live sale:      ${options.simulate ? `simulated (speed ${options.speed})` : 'moves only by the control API'}`,
-    'Demo accounts (username / password):',
-    ...DEMO_ACCOUNTS.map(
-      (a) =>
-        `  ${a.username.padEnd(8)} ${options.demoPasswords[a.username].padEnd(14)} ${a.description}`,
-    ),
-  ];
-  console.log(lines.join('\n'));
+  console.log(startupBanner(server.url, resolveOptions(input)));
   const shutdown = (): void => {
     void server.stop().then(() => process.exit(0));
   };

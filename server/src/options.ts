@@ -45,6 +45,12 @@ export type ResolvedOptions = Required<Omit<StandInOptions, 'demoPasswords'>> & 
 export const DEFAULT_APP_TOKEN =
   'eyJhbGciOiJIUzI1NiIsInR5cCI6IkpXVCJ9.eyJhcHAiOiJkZW1vLWhvdXNlMSJ9.TmSAYhWWHZdXgWehxjFviGqYfXYkQWYeZNoaMuZeaWY';
 export const DEFAULT_ADMIN_TOKEN = 'stand-in-admin';
+/** The demo accounts' published passwords, used unless the environment sets others. */
+export const DEFAULT_DEMO_PASSWORDS: DemoPasswords = {
+  bidder: 'bidder-pass',
+  pending: 'pending-pass',
+  exempt: 'exempt-pass',
+};
 
 export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
   return {
@@ -62,9 +68,9 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     timers: options.timers ?? true,
     keepAliveMs: options.keepAliveMs ?? 10_000,
     demoPasswords: {
-      bidder: options.demoPasswords?.bidder ?? 'bidder-pass',
-      pending: options.demoPasswords?.pending ?? 'pending-pass',
-      exempt: options.demoPasswords?.exempt ?? 'exempt-pass',
+      bidder: options.demoPasswords?.bidder ?? DEFAULT_DEMO_PASSWORDS.bidder,
+      pending: options.demoPasswords?.pending ?? DEFAULT_DEMO_PASSWORDS.pending,
+      exempt: options.demoPasswords?.exempt ?? DEFAULT_DEMO_PASSWORDS.exempt,
     },
   };
 }
