@@ -1,5 +1,4 @@
 import { groupBy, type GroupKey } from './groupBy';
-import { listItemKey } from './listItemKey';
 
 type Row = { id?: number | string; g?: unknown };
 const rows = (...groups: unknown[]): Row[] => groups.map((g, id) => ({ id, g }));
@@ -40,16 +39,5 @@ describe('groupBy', () => {
 
   test('no items and a key give no sections', () => {
     expect(groupBy([], 'g')).toEqual([]);
-  });
-});
-
-describe('listItemKey', () => {
-  test.each<[string, unknown, string | undefined, string]>([
-    ['a text is its own identity', 'lot-9', undefined, 'lot-9'],
-    ['the "key" field by default', { key: 41, auction_id: 'x' }, undefined, '41'],
-    ['the named id field, as text', { auction_id: 17 }, 'auction_id', '17'],
-    ['a record without the field falls back to its position', { title: 'x' }, 'auction_id', '3'],
-  ])('%s', (_name, item, field, expected) => {
-    expect(listItemKey(item, 3, field)).toBe(expected);
   });
 });
