@@ -1,7 +1,6 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { ConnectionStateContext } from './connectionState';
 import { createApiClient, type ApiClient } from './createApiClient';
 
 export type APIContextValue = {
@@ -44,9 +43,7 @@ export function API({ children, createClient = createApiClient }: Props) {
 
   return (
     <ApolloProvider client={api.client}>
-      <ConnectionStateContext.Provider value={api.connection}>
-        <APIContext.Provider value={value}>{children}</APIContext.Provider>
-      </ConnectionStateContext.Provider>
+      <APIContext.Provider value={value}>{children}</APIContext.Provider>
     </ApolloProvider>
   );
 }

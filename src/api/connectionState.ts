@@ -1,5 +1,3 @@
-import { createContext, useContext, useSyncExternalStore } from 'react';
-
 /**
  * The subscription socket's state. It starts connecting, is connected once the server has
  * acknowledged the connection, lost when the socket closes, and reconnecting from the moment a
@@ -47,18 +45,4 @@ export function createConnectionStateStore(): ConnectionStateStore {
       listeners.forEach((listener) => listener());
     },
   };
-}
-
-const idleStore: ConnectionStateStore = {
-  get: () => 'connecting',
-  subscribe: () => () => undefined,
-  dispatch: () => undefined,
-};
-
-/** Given by `API`; outside it the socket reads as still connecting. */
-export const ConnectionStateContext = createContext<ConnectionStateStore>(idleStore);
-
-export function useConnectionState(): ConnectionState {
-  const store = useContext(ConnectionStateContext);
-  return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
