@@ -27,29 +27,38 @@ export function isEmpty(db: Db): boolean {
   return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
 }
 
-/** Every table but the migration record, emptied. */
+/** Every table but the migration record, emptied (inside the caller's transaction, if any). */
 export function wipe(db: Db): void {
   const tables = db
     .prepare(
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
     )
     .all() as { name: string }[];
-  db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
+      // Tables go in any order: references are checked once, when the transaction commits.
+      db.pragma('defer_foreign_keys = ON');
       for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
     })();
   } finally {
-    db.pragma('foreign_keys = ON');
     settingsChanged(db);
   }
 }
 
-/** Empties the house and seeds the named scenario, in one transaction. */
+/** Empties the house and seeds the named scenario, in one transaction: whole or not at all. */
 export function resetAndSeed(deps: ServerDeps, scenario: string): void {
-  const seed = SCENARIOS[scenario];
+  const seed = Object.prototype.hasOwnProperty.call(SCENARIOS, scenario)
+    ? SCENARIOS[scenario]
+    : undefined;
   if (!seed)
     throw new Error(`Unknown scenario "${scenario}" (known: ${scenarioNames().join(', ')}).`);
-  wipe(deps.db);
-  deps.db.transaction(() => seed(deps))();
+  try {
+    deps.db.transaction(() => {
+      wipe(deps.db);
+      seed(deps);
+    })();
+  } finally {
+    // What was read of the settings inside the transaction may have been rolled back.
+    settingsChanged(deps.db);
+  }
 }
