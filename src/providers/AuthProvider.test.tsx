@@ -231,6 +231,26 @@ describe('the stored session', () => {
     await waitFor(() => expect(screen.getByTestId('watched')).toHaveTextContent('0'));
   });
 
+  test('a sign-in made while the stored session is still being read is not undone by the read', async () => {
+    let finishRead: (text: string | null) => void = () => {};
+    const slowRead = new Promise<string | null>((resolve) => {
+      finishRead = resolve;
+    });
+    // The provider's own read of the stored record is the first; it answers only when told.
+    jest.spyOn(SecureStore, 'getItemAsync').mockImplementationOnce(() => slowRead);
+    renderSession();
+    expect(screen.getByTestId('session')).toHaveTextContent('reading');
+    fireEvent.press(screen.getByTestId('open-modal'));
+    fireEvent.changeText(screen.getByTestId('login-username'), 'bidder');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'bidder-pass');
+    fireEvent.press(screen.getByText('login'));
+    await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('signed in'), {
+      timeout: 5000,
+    });
+    await act(async () => finishRead(null));
+    expect(screen.getByTestId('session')).toHaveTextContent('signed in');
+  });
+
   test('a restart keeps the user and forgets the messages', async () => {
     await house().setUserSettings(EVERY_SETTING);
     const first = renderSession();

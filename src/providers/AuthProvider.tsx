@@ -51,7 +51,8 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
         return null;
       })
       .then((stored) => {
-        if (shown) setUserState(stored);
+        // A sign-in or sign-out that finished first already knows better than this read.
+        if (shown) setUserState((current) => (current === undefined ? stored : current));
       });
     return () => {
       shown = false;
