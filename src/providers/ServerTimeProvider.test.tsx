@@ -113,6 +113,32 @@ describe('tick values', () => {
   });
 });
 
+describe('the subscription runs for the whole run', () => {
+  test.each([
+    ['ended by the server', (feed: Subject<ApolloLink.Result>) => feed.complete()],
+    ['failed', (feed: Subject<ApolloLink.Result>) => feed.error(new Error('socket closed'))],
+  ])('one %s starts again a second later and ticks on', (_name, end) => {
+    tick('2026-12-22T20:00:00.000Z');
+    const ended = events;
+    events = new Subject();
+    act(() => end(ended));
+    expect(started).toBe(1);
+    wait(999);
+    expect(started).toBe(1);
+    wait(1);
+    expect(started).toBe(2);
+    tick('2026-12-22T20:00:02.000Z');
+    expect(shown()).toBe('2026-12-22T20:00:02.000Z fresh');
+  });
+
+  test('a restart still waiting when the provider goes never happens', () => {
+    act(() => events.complete());
+    screen.unmount();
+    wait(5000);
+    expect(started).toBe(1);
+  });
+});
+
 test('outside the provider the clock reads as connecting', () => {
   render(<Clock />);
   expect(screen.getAllByTestId('clock').map((node) => node.props.children as string)).toContain(
