@@ -28,3 +28,13 @@ export function containsPattern(text: string): string {
 export function direction(value: unknown): 'ASC' | 'DESC' {
   return typeof value === 'string' && value.toLowerCase() === 'desc' ? 'DESC' : 'ASC';
 }
+
+/**
+ * The SQL that a name given by the caller stands for in `table` (a column, an operator), or
+ * undefined. Only the table's own entries count: "constructor" or "toString" name nothing.
+ */
+export function sqlFor(table: Readonly<Record<string, string>>, name: unknown): string | undefined {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(table, name)
+    ? table[name]
+    : undefined;
+}

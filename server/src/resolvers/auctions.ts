@@ -1,5 +1,5 @@
 import type { Context } from '../context';
-import { containsPattern, direction, pageWindow, type PageArgs } from '../db/paging';
+import { containsPattern, direction, pageWindow, sqlFor, type PageArgs } from '../db/paging';
 import { getAttachments, getAuction, getRing, type AuctionRow, type RingRow } from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
 import { attachmentView, pictureRecord } from './attachments';
@@ -59,7 +59,7 @@ function listAuctions(ctx: Context, args: Args) {
     params.push(containsPattern(text), containsPattern(text));
   }
   const order = args.order as { column?: string; direction?: string } | undefined;
-  const column = AUCTION_ORDER[order?.column ?? ''] ?? 'sort_order';
+  const column = sqlFor(AUCTION_ORDER, order?.column) ?? 'sort_order';
   const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
   const { limit, offset } = pageWindow(args.pagination as PageArgs | undefined);
   const total = (
@@ -84,7 +84,7 @@ export function ringsOf(
   auctionId: string,
   order?: { column?: string; direction?: string },
 ) {
-  const column = RING_ORDER[order?.column ?? ''] ?? 'sort_order';
+  const column = sqlFor(RING_ORDER, order?.column) ?? 'sort_order';
   const rings = stmt(
     ctx.db,
     `SELECT * FROM auction_rings WHERE auction_id = ? ORDER BY ${column} ${direction(order?.direction)}, auction_ring_id`,

@@ -1,5 +1,7 @@
 import { GraphQLError } from 'graphql';
 
+import { sqlFor } from '../db/paging';
+
 /** Compiles the lots query's condition tree into SQL over `lots l JOIN auctions a`. */
 
 const COLUMNS: Record<string, string> = {
@@ -39,7 +41,7 @@ function filterValue(value: unknown): string | number | null {
 }
 
 function comparison(column: string, condition: Condition, params: unknown[]): string {
-  const sqlColumn = COLUMNS[column];
+  const sqlColumn = sqlFor(COLUMNS, column);
   if (!sqlColumn) throw badFilter(`Lots cannot be filtered by "${column}".`);
   const op = condition.op ?? 'eq';
   if (op === 'in') {
@@ -50,7 +52,7 @@ function comparison(column: string, condition: Condition, params: unknown[]): st
     params.push(...values);
     return `${sqlColumn} IN (${values.map(() => '?').join(',')})`;
   }
-  const sqlOp = OPS[op];
+  const sqlOp = sqlFor(OPS, op);
   if (!sqlOp) throw badFilter(`Unknown filter operator "${op}".`);
   params.push(filterValue(condition.value));
   return `${sqlColumn} ${sqlOp} ?`;

@@ -33,6 +33,12 @@ describe('condition trees of the lots query', () => {
     ],
     ['an object for a value', { auction_status: { value: { $gt: 1 } } }, 'texts or numbers'],
     ['a list inside a list', { auction_status: { op: 'in', value: [[1]] } }, 'texts or numbers'],
+    ['an inherited name as column', { column: 'constructor', value: 1 }, 'cannot be filtered by'],
+    [
+      'an inherited name as operator',
+      { column: 'end_time', op: 'toString', value: 1 },
+      'Unknown filter operator',
+    ],
   ])(
     '%s is refused as the caller’s mistake, not logged as a fault',
     async (_name, filters, message) => {
@@ -49,4 +55,40 @@ describe('condition trees of the lots query', () => {
       }
     },
   );
+});
+
+describe('orders named by the caller', () => {
+  const ORDERED = `query (
+    $lotOrder: [AuctionLotOrderInput]
+    $auctionOrder: AuctionOrderInput
+    $ringOrder: AuctionRingOrderInput
+  ) {
+    lots(filter: { auction_id: "weekly-2" }, order: $lotOrder) { total }
+    auctions(order: $auctionOrder) { total auctions { rings(order: $ringOrder) { total } } }
+  }`;
+
+  test.each(['constructor', 'toString', 'no_such_column'])(
+    'an order by "%s" is no column: the usual order, no fault',
+    async (column) => {
+      const faults = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      try {
+        const answer = await house.gql(ORDERED, {
+          lotOrder: [{ column, direction: 'desc' }],
+          auctionOrder: { column, direction: 'desc' },
+          ringOrder: { column, direction: 'desc' },
+        });
+        expect(answer.errors).toBeUndefined();
+        expect(answer.data?.lots).toEqual({ total: 6 });
+        expect(faults).not.toHaveBeenCalled();
+      } finally {
+        faults.mockRestore();
+      }
+    },
+  );
+
+  test('an empty entry in the list of orders is skipped', async () => {
+    const answer = await house.gql(ORDERED, { lotOrder: [null, { column: 'title' }] });
+    expect(answer.errors).toBeUndefined();
+    expect(answer.data?.lots).toEqual({ total: 6 });
+  });
 });

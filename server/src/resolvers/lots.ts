@@ -1,7 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { Context } from '../context';
-import { containsPattern, direction, pageWindow, type PageArgs } from '../db/paging';
+import { containsPattern, direction, pageWindow, sqlFor, type PageArgs } from '../db/paging';
 import { getLot, type LotRow } from '../db/rows';
 import { compileFilters, type FilterTree } from './lotFilters';
 import { lotFieldResolvers } from './lotFields';
@@ -76,11 +76,12 @@ function listLots(ctx: Context, args: Args) {
       pattern,
     );
   }
-  const orders = (args.order as { column?: string; direction?: string }[] | undefined) ?? [];
+  const orders =
+    (args.order as ({ column?: string; direction?: string } | null)[] | undefined) ?? [];
   const orderSql = orders
     .map((o) => {
-      const column = LOT_ORDER[o.column ?? ''];
-      return column ? `${column} ${direction(o.direction)}` : null;
+      const column = sqlFor(LOT_ORDER, o?.column);
+      return column ? `${column} ${direction(o?.direction)}` : null;
     })
     .filter((o): o is string => o !== null)
     .concat('l.sort_order ASC', 'l.auction_lot_id ASC')
