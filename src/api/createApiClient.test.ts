@@ -154,6 +154,28 @@ describe('an expired session', () => {
   });
 });
 
+describe('a socket refused for an expired session', () => {
+  test.each([
+    ['nobody signed in', false, 0],
+    ['a stored session', true, 1],
+  ])('with %s', async (_name, stored, expectedRestarts) => {
+    await eventually(() => expect(server.connections).toHaveLength(1));
+    server.setRefusingSockets(true);
+    if (stored) {
+      await writeAuthRecord(JSON.stringify({ session_token: 'tok-old' }));
+      await api.updateAuthorization();
+    } else {
+      server.dropSockets();
+    }
+    await eventually(() => expect(server.connections.length).toBeGreaterThan(1));
+    await eventually(() => expect(restarts).toBe(expectedRestarts));
+    expect(await readAuthRecord()).toBeNull();
+    // Given time for a second refusal: still one restart at most.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(restarts).toBe(expectedRestarts);
+  });
+});
+
 describe('subscriptions across reconnections', () => {
   test('a subscription started before sign-in delivers under the new identity', async () => {
     const seen: unknown[] = [];

@@ -62,6 +62,17 @@ function hasUnauthenticated(error: unknown): boolean {
   );
 }
 
+/** A refused socket connection says why in the payload's extensions, as a GraphQL error does. */
+function isUnauthenticatedRefusal(payload: unknown): boolean {
+  const refusals: unknown[] = Array.isArray(payload) ? payload : [payload];
+  return refusals.some(
+    (refusal) =>
+      typeof refusal === 'object' &&
+      refusal !== null &&
+      (refusal as { extensions?: { code?: unknown } | null }).extensions?.code === UNAUTHENTICATED,
+  );
+}
+
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const {
     apiUrl = API_URL,
@@ -84,6 +95,11 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       authorization: apiClientHeaders.authorization,
       'X-APP-TOKEN': APP_TOKEN,
     }),
+    // A socket refused for an expired session would otherwise retry under it for ever, every
+    // live view frozen, until some HTTP answer happened to report the same.
+    onRefused: (payload) => {
+      if (isUnauthenticatedRefusal(payload)) void clearAuth();
+    },
   });
 
   async function clearAuth(): Promise<void> {

@@ -12,6 +12,8 @@ export type SubscriptionSocketOptions = {
   connection: ConnectionStateStore;
   /** A WebSocket class for runtimes without a global one (`ws` under Node). */
   webSocketImpl?: unknown;
+  /** The payload of a connection the server refused (its `connection_error`). */
+  onRefused?: (payload: unknown) => void;
 };
 
 export type SubscriptionSocket = {
@@ -45,10 +47,19 @@ type ClientInternals = {
  * as a loss. Every active subscription is started again on each new connection.
  */
 export function createSubscriptionSocket(options: SubscriptionSocketOptions): SubscriptionSocket {
-  const { url, connectionParams, connection, webSocketImpl } = options;
+  const { url, connectionParams, connection, webSocketImpl, onRefused } = options;
   const socket = new SubscriptionClient(
     url,
-    { reconnect: true, lazy: false, reconnectionAttempts: Infinity, connectionParams },
+    {
+      reconnect: true,
+      lazy: false,
+      reconnectionAttempts: Infinity,
+      connectionParams,
+      // Called with nothing on an acknowledgement and with the server's payload on a refusal.
+      connectionCallback: (refusal: unknown) => {
+        if (refusal !== undefined) onRefused?.(refusal);
+      },
+    },
     webSocketImpl,
   );
   socket.onConnecting(() => connection.dispatch('opened'));

@@ -19,6 +19,8 @@ const schema = buildSchema(`
   }
 `);
 
+const SESSION_EXPIRED = { message: 'Session expired', extensions: { code: 'UNAUTHENTICATED' } };
+
 export type ConnectionRecord = {
   /** The connection parameters; absent until the connection's init message has arrived. */
   params?: Record<string, unknown>;
@@ -39,6 +41,8 @@ export type GraphqlTestServer = {
   setCoreVersion: (value: string | undefined) => void;
   /** While on, every HTTP answer carries an UNAUTHENTICATED error. */
   setUnauthenticated: (on: boolean) => void;
+  /** While on, every socket connection is refused as UNAUTHENTICATED, then closed. */
+  setRefusingSockets: (on: boolean) => void;
   /** Sends `value` to every running `time` subscription. */
   tick: (value: unknown) => void;
   /** Sends the connection's authorization to every running `whoami` subscription. */
@@ -55,6 +59,7 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
   const connections: ConnectionRecord[] = [];
   let coreVersion: string | undefined;
   let unauthenticated = false;
+  let refusingSockets = false;
   const running = new Map<string, Set<PushFeed & { context: Context }>>();
 
   const rootValue = {
@@ -92,7 +97,7 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
       if (unauthenticated) {
         send(res, {
           data: null,
-          errors: [{ message: 'Session expired', extensions: { code: 'UNAUTHENTICATED' } }],
+          errors: [SESSION_EXPIRED],
         });
         return;
       }
@@ -139,6 +144,11 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
         case 'connection_init': {
           const params = (message.payload ?? {}) as Record<string, unknown>;
           record.params = params;
+          if (refusingSockets) {
+            reply({ type: 'connection_error', payload: SESSION_EXPIRED });
+            setTimeout(() => socket.close(4401), 10);
+            break;
+          }
           context = { authorization: String(params.authorization ?? '') };
           reply({ type: 'connection_ack' });
           reply({ type: 'ka' });
@@ -193,6 +203,7 @@ export async function startGraphqlTestServer(): Promise<GraphqlTestServer> {
     connections,
     setCoreVersion: (value) => (coreVersion = value),
     setUnauthenticated: (on) => (unauthenticated = on),
+    setRefusingSockets: (on) => (refusingSockets = on),
     tick: (value) => running.get('time')?.forEach((entry) => entry.push({ time: value })),
     announce: () =>
       running
