@@ -1,6 +1,7 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import fs, { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import { rawRequest, startTestHouse, type TestHouse } from '../testing/testClient';
 
@@ -47,6 +48,25 @@ describe("the app's web build at /", () => {
     const answer = await get(urlPath);
     expect(answer.text).not.toContain('not for the web');
     expect([200, 404]).toContain(answer.status);
+  });
+
+  test('a file that cannot be read (a build being replaced) fails that answer only', async () => {
+    const failing = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(
+      () =>
+        new Readable({
+          read() {
+            this.destroy(Object.assign(new Error('ENOENT: gone'), { code: 'ENOENT' }));
+          },
+        }) as fs.ReadStream,
+    );
+    try {
+      await get('/_expo/app.js').catch(() => undefined);
+    } finally {
+      failing.mockRestore();
+    }
+    const answer = await get('/_expo/app.js');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('console.log("app")');
   });
 
   test('without a web build the answer says how to make one', async () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 import { sendText } from './respond';
 
@@ -48,7 +49,9 @@ function sendFile(res: ServerResponse, file: string, method: string): void {
     'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300',
   });
   if (method === 'HEAD') res.end();
-  else fs.createReadStream(file).pipe(res);
+  // A file that fails while it is sent (removed by a build being replaced, or the caller gone)
+  // ends this answer only; pipeline closes the response.
+  else pipeline(fs.createReadStream(file), res, () => undefined);
 }
 
 /** The app's web build, with index.html for every other path (the app routes by itself). */
