@@ -338,6 +338,13 @@ describe('the HTTP API under faults', () => {
     ['a query that is not a text', '/api', '{"query": 42}', 400, 'The request has no query.'],
     ['a query that does not parse', '/api', '{"query": "{"}', 400, 'Syntax Error'],
     [
+      'a subscription (served on the socket only)',
+      '/api',
+      '{"query": "subscription { time }"}',
+      400,
+      'Subscriptions are served on the socket',
+    ],
+    [
       'a body over the limit',
       '/api',
       `{"query": "${'x'.repeat(1_100_000)}"}`,
@@ -352,7 +359,12 @@ describe('the HTTP API under faults', () => {
       'The request is too large.',
     ],
   ])('%s is answered, and the house goes on', async (_name, path, body, status, message) => {
+    // A caller's mistake is answered, never logged as a fault of the house.
+    const faults = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = await post(path, body);
+    const logged = faults.mock.calls.length;
+    faults.mockRestore();
+    expect(logged).toBe(0);
     expect(answer.status).toBe(status);
     expect(JSON.stringify(answer.body)).toContain(message);
     const after = await post('/api', JSON.stringify({ query: '{ logos { url } }' }));

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { execute, GraphQLError, type GraphQLSchema } from 'graphql';
+import { execute, getOperationAST, GraphQLError, type GraphQLSchema } from 'graphql';
 
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
@@ -62,6 +62,14 @@ export async function handleGraphQL(
     sendJson(res, 400, { errors: prepared.errors.map((e) => e.toJSON()) });
     return;
   }
+  const operationName = typeof body.operationName === 'string' ? body.operationName : undefined;
+  // A subscription is a stream of events, which one HTTP answer cannot carry.
+  if (getOperationAST(prepared.document, operationName)?.operation === 'subscription') {
+    sendJson(res, 400, {
+      errors: [{ message: 'Subscriptions are served on the socket at /api/subscriptions.' }],
+    });
+    return;
+  }
   const result = await execute({
     schema,
     document: prepared.document,
@@ -69,7 +77,7 @@ export async function handleGraphQL(
       typeof body.variables === 'object' && body.variables !== null
         ? (body.variables as Record<string, unknown>)
         : undefined,
-    operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
+    operationName,
     contextValue: { ...deps, user, baseUrl },
   });
   // Refusals meant for the user are GraphQLErrors; anything else is a fault worth a log line.
