@@ -67,7 +67,7 @@ export function createRequestHandler(parts: HandlerParts) {
         res.end();
         return;
       }
-      if (handleWebPage(req, res, deps, path)) return;
+      if (handleWebPage(req, res, deps, path, done)) return;
       if (req.method === 'POST') return sendText(res, 404, 'Not found.');
       serveWebRoot(req, res, deps.options.webRoot, path);
     } catch (error) {

@@ -1,3 +1,4 @@
+import * as passwords from '../identity/passwords';
 import { rawRequest, startTestHouse, type RawAnswer, type TestHouse } from '../testing/testClient';
 
 let house: TestHouse;
@@ -75,6 +76,25 @@ describe('the register page', () => {
     expect(answer.text).toContain('Usernames have 3 to 30 letters');
     // The password is never sent back.
     expect(answer.text).not.toContain('long enough');
+  });
+
+  test("a fault of the house is answered as one (500, logged), not blamed on the visitor's form", async () => {
+    const visitor = browser();
+    await visitor.get('/register');
+    const failing = jest.spyOn(passwords, 'hashPassword').mockImplementationOnce(() => {
+      throw new Error('out of memory');
+    });
+    const faults = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const answer = await visitor.post('/register', person('unlucky'));
+      expect(answer.status).toBe(500);
+      expect(answer.text).not.toContain('out of memory');
+      expect(faults).toHaveBeenCalled();
+    } finally {
+      failing.mockRestore();
+      faults.mockRestore();
+    }
+    expect(count('SELECT COUNT(*) AS n FROM users WHERE username = ?', 'unlucky')).toBe(0);
   });
 
   test('creates the bidder, signs them in on the site and in the app', async () => {

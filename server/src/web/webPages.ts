@@ -20,23 +20,30 @@ const POSTS: Record<string, FormHandler> = {
   '/account/credit-cards': cardsPost,
 };
 
-/** The house's own web pages; true when the path is one of them. */
+/**
+ * The house's own web pages; true when the path is one of them. A form that cannot be read is
+ * the visitor's trouble (400, 413); a fault while handling it goes to `onFault`.
+ */
 export function handleWebPage(
   req: IncomingMessage,
   res: ServerResponse,
   deps: ServerDeps,
   path: string,
+  onFault: (error: unknown) => void,
 ): boolean {
   const query = new URLSearchParams((req.url ?? '').split('?')[1] ?? '');
   if (req.method === 'POST') {
     const handler = POSTS[path];
     if (!handler) return false;
     readBody(req, 64_000)
-      .then((text) => handler(deps, req, res, new URLSearchParams(text)))
-      .catch((error: unknown) => {
-        if (error instanceof BodyTooLarge) res.setHeader('connection', 'close');
-        sendText(res, error instanceof BodyTooLarge ? 413 : 400, 'The form could not be read.');
-      });
+      .then(
+        (text) => handler(deps, req, res, new URLSearchParams(text)),
+        (error: unknown) => {
+          if (error instanceof BodyTooLarge) res.setHeader('connection', 'close');
+          sendText(res, error instanceof BodyTooLarge ? 413 : 400, 'The form could not be read.');
+        },
+      )
+      .catch(onFault);
     return true;
   }
   switch (path) {
