@@ -237,6 +237,73 @@ describe('one answer per kind of subscriber', () => {
     expect(views[0]?.every((e) => e.am_bidding)).toBe(true);
     expect(views[2]?.some((e) => e.am_bidding)).toBe(false);
   });
+
+  test('the origin a socket came by, and the identity an operation started with, are part of it', async () => {
+    const token = await house.login('bidder');
+    const lot = 'weekly-8-l1';
+    const { appToken } = house.server.deps.options;
+    const port = new URL(house.server.url).port;
+    const query = `subscription ($id: String!) {
+      auctionLotUpdateSubscription(auction_lot_id: $id) { primary_image am_bidding }
+    }`;
+    type Frame = { type: string; id?: string; payload?: { data?: Record<string, never> } };
+    const open = async (host: string) => {
+      const ws = new WebSocket(
+        `${house.server.url.replace('http', 'ws')}/api/subscriptions`,
+        'graphql-ws',
+        { headers: { host } },
+      );
+      const frames: Frame[] = [];
+      ws.on('message', (data) => frames.push(JSON.parse(String(data)) as Frame));
+      await new Promise((resolve) => ws.once('open', resolve));
+      const send = (message: object) => ws.send(JSON.stringify(message));
+      const init = async (authorization: string) => {
+        const acks = frames.filter((f) => f.type === 'connection_ack').length;
+        send({ type: 'connection_init', payload: { 'X-APP-TOKEN': appToken, authorization } });
+        await eventually(() =>
+          expect(frames.filter((f) => f.type === 'connection_ack').length).toBe(acks + 1),
+        );
+      };
+      const start = (id: string) =>
+        send({ type: 'start', id, payload: { query, variables: { id: lot } } });
+      const seen = (id: string) =>
+        frames
+          .filter((f) => f.type === 'data' && f.id === id)
+          .map(
+            (f) =>
+              f.payload?.data?.auctionLotUpdateSubscription as unknown as {
+                primary_image: { url: string };
+                am_bidding: boolean;
+              },
+          );
+      return { ws, init, start, seen };
+    };
+    const byName = await open(`localhost:${port}`);
+    const byAddress = await open(`127.0.0.1:${port}`);
+    await byName.init(token);
+    await byAddress.init(token);
+    byName.start('a');
+    byAddress.start('a');
+    // One socket: an operation started as nobody keeps that identity after a new init.
+    await byAddress.init('');
+    byAddress.start('anonymous');
+    await pause(100);
+    await bidAs('bidder', lot, 100);
+    try {
+      await eventually(() =>
+        expect(
+          [byName.seen('a'), byAddress.seen('a'), byAddress.seen('anonymous')].map((v) => v.length),
+        ).toEqual([1, 1, 1]),
+      );
+      expect(byName.seen('a')[0]?.primary_image.url).toMatch(/^http:\/\/localhost:\d+\//);
+      expect(byAddress.seen('a')[0]?.primary_image.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+      expect(byAddress.seen('a')[0]?.am_bidding).toBe(true);
+      expect(byAddress.seen('anonymous')[0]?.am_bidding).toBe(false);
+    } finally {
+      byName.ws.close();
+      byAddress.ws.close();
+    }
+  });
 });
 
 describe("each caller's own fields in subscription payloads", () => {
