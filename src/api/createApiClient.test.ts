@@ -98,6 +98,18 @@ describe('identity on both channels', () => {
       }),
     );
   });
+
+  test('a read that finishes after a later one does not undo it', async () => {
+    // The first read finds nothing and answers only after a sign-in has stored its record.
+    const releaseFirst = secureStore.holdNextRead();
+    const first = api.updateAuthorization();
+    await writeAuthRecord(JSON.stringify({ session_token: 'tok-new' }));
+    await api.updateAuthorization();
+    releaseFirst();
+    await first;
+    await api.client.query({ query: HELLO, fetchPolicy: 'network-only' });
+    expect(lastRequest()?.authorization).toBe('tok-new');
+  });
 });
 
 describe('core version from the answers', () => {

@@ -156,9 +156,13 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     cache: new InMemoryCache({ dataIdFromObject: () => false }),
   });
 
+  let reads = 0;
   async function updateAuthorization(): Promise<void> {
+    // The latest call wins: a read that finishes after a later one (the start-up read behind a
+    // quick sign-in) would put back a token no longer stored.
+    const read = ++reads;
     const token = sessionTokenOf(await readStoredRecord());
-    if (disposed) return;
+    if (disposed || read !== reads) return;
     apiClientHeaders.authorization = token;
     // A loss, not an end: subscriptions stay registered and start again on the new socket,
     // whose connection parameters carry the new token.

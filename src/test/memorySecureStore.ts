@@ -12,11 +12,22 @@ function checkKey(key: string): void {
 
 export function memorySecureStore() {
   const values = new Map<string, string>();
+  let nextReadHeld: Promise<void> | undefined;
   return {
     values,
+    /** The next read sees the store as it is now but answers only once released. */
+    holdNextRead: (): (() => void) => {
+      let release = () => {};
+      nextReadHeld = new Promise<void>((resolve) => (release = resolve));
+      return release;
+    },
     getItemAsync: async (key: string) => {
       checkKey(key);
-      return values.get(key) ?? null;
+      const value = values.get(key) ?? null;
+      const held = nextReadHeld;
+      nextReadHeld = undefined;
+      if (held) await held;
+      return value;
     },
     setItemAsync: async (key: string, value: string) => {
       checkKey(key);
