@@ -145,6 +145,22 @@ describe('the clerk runs a ring', () => {
     expect(clerk.store.currentRound('A1', 'R1')).toBeUndefined();
     expect(clerk.store.lot('L1')?.simulcast_status).toBe(SimulcastLotStatus.ON_HOLD);
   });
+
+  test.each([
+    ['starting a ring', (c: Clerk) => c.startSimulcast('A1', 'R2'), ['R2']],
+    ['ending a ring', (c: Clerk) => c.endSimulcast('A1', 'R1'), ['R1']],
+    ['ending the whole sale', (c: Clerk) => c.endSimulcast('A1', null), ['R1']],
+  ])('%s tells each ring and the auction once', (_name, act, rings) => {
+    const { clerk, published } = setUp();
+    published.length = 0;
+    act(clerk);
+    const told = (topic: string) =>
+      published
+        .filter((p) => p.topic === topic)
+        .map((p) => (p.payload as { auction_ring_id?: string }).auction_ring_id ?? 'A1');
+    expect(told('ringUpdated')).toEqual(rings);
+    expect(told('auctionUpdated')).toEqual(['A1']);
+  });
 });
 
 describe('an app bid waits for the clerk', () => {

@@ -169,13 +169,14 @@ export class Clerk {
     out.push({ topic: 'lotUpdated', payload: { auction_lot_id: lotId } });
   }
 
+  /** The sale's start or end of a ring, or (without a ring) of the auction. */
   private publishSimulcast(out: Publication[], auctionId: string, ringId: string | null): void {
     if (ringId)
       out.push({
         topic: 'ringUpdated',
         payload: { auction_id: auctionId, auction_ring_id: ringId },
       });
-    out.push({ topic: 'auctionUpdated', payload: { auction_id: auctionId } });
+    else out.push({ topic: 'auctionUpdated', payload: { auction_id: auctionId } });
   }
 
   // ---- simulcast start and end ----
