@@ -65,4 +65,13 @@ describe('settings from the environment', () => {
   ])('STANDIN_SIMULATE=%p reads as %p', (value, simulate) => {
     expect(optionsFromEnv({ STANDIN_SIMULATE: value }).simulate).toBe(simulate);
   });
+
+  // Not a number would run the sale's clock without pause or make every sign-in fail.
+  test.each([
+    ['PORT', 'http'],
+    ['STANDIN_SPEED', 'fast'],
+    ['STANDIN_SESSION_TTL_HOURS', '30 days'],
+  ])('%s=%p is refused by name', (name, value) => {
+    expect(() => optionsFromEnv({ [name]: value })).toThrow(`${name} must be a number`);
+  });
 });

@@ -82,7 +82,10 @@ export function optionsFromEnv(
   const text = (name: string): string | undefined => (env[name] ? env[name] : undefined);
   const num = (name: string): number | undefined => {
     const value = text(name);
-    return value === undefined ? undefined : Number(value);
+    if (value === undefined) return undefined;
+    const number = Number(value);
+    if (!Number.isFinite(number)) throw new Error(`${name} must be a number, not "${value}".`);
+    return number;
   };
   const flag = (name: string): boolean | undefined => {
     const value = text(name);
