@@ -114,6 +114,57 @@ describe('the caller', () => {
     ws.close();
   });
 
+  test('a socket whose session ends starts nothing more under it (no bid, no new feed)', async () => {
+    const token = await house.login('bidder');
+    const ws = new WebSocket(
+      `${house.server.url.replace('http', 'ws')}/api/subscriptions`,
+      'graphql-ws',
+    );
+    const frames: { type: string; id?: string; payload?: Record<string, unknown> }[] = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data)) as (typeof frames)[number]));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const send = (message: object) => ws.send(JSON.stringify(message));
+    const answerOf = async (id: string) => {
+      for (let waited = 0; !frames.some((f) => f.id === id); waited += 10) {
+        if (waited > 3000) throw new Error(`no answer for ${id}: ${JSON.stringify(frames)}`);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      return frames.find((f) => f.id === id);
+    };
+    send({
+      type: 'connection_init',
+      payload: { 'X-APP-TOKEN': house.server.deps.options.appToken, authorization: token },
+    });
+    send({ type: 'start', id: 'before', payload: { query: CARDS } });
+    expect((await answerOf('before'))?.payload).toEqual({ data: { myCreditCards: { total: 1 } } });
+    await house.control('expire-session', { username: 'bidder' });
+    const lot = 'weekly-3-l2';
+    const bids = () =>
+      (
+        house.server.deps.db
+          .prepare('SELECT COUNT(*) AS n FROM bids WHERE auction_lot_id = ?')
+          .get(lot) as { n: number }
+      ).n;
+    const before = bids();
+    send({
+      type: 'start',
+      id: 'bid',
+      payload: {
+        query: 'mutation ($b: placeOnlineBidInput!) { placeOnlineBid(input: $b) { message } }',
+        variables: { b: { auction_lot_id: lot, max_amount: 500 } },
+      },
+    });
+    send({ type: 'start', id: 'feed', payload: { query: 'subscription { time }' } });
+    for (const id of ['bid', 'feed']) {
+      expect(await answerOf(id)).toMatchObject({
+        type: 'data',
+        payload: { errors: [{ extensions: { code: 'UNAUTHENTICATED' } }] },
+      });
+    }
+    expect(bids()).toBe(before);
+    ws.close();
+  });
+
   test.each([
     ['a minute before its lifetime is over', 30 * 24 * 60 - 1, undefined],
     ['once its lifetime is over', 30 * 24 * 60, 'UNAUTHENTICATED'],

@@ -75,6 +75,8 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     }
     const ops = new Map<string, Operation>();
     let context: Context | null = null;
+    // The session token of the last connection_init: each operation is started as it stands then.
+    let session = '';
     let keepAlive: { stop(): void } | undefined;
 
     // A peer that vanished without a close frame is seen first by a failed write on the TCP
@@ -121,6 +123,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       try {
         const user = userForToken(deps, typeof auth === 'string' ? auth : '');
         context = { ...deps, user, baseUrl: options.baseUrlOf(req) };
+        session = typeof auth === 'string' ? auth : '';
       } catch (error) {
         return refuse(error as GraphQLError);
       }
@@ -167,7 +170,14 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         return cannotStart([new GraphQLError('The variables must be an object.')]);
       const prepared = prepare(body.query);
       if (!prepared.ok) return cannotStart(prepared.errors);
-      const caller = context;
+      // A session that ended after connection_init (expired, ended by the house) starts nothing
+      // more: no bid, no new feed. Operations already running keep the identity they began with.
+      let caller: Context;
+      try {
+        caller = { ...context, user: userForToken(deps, session) };
+      } catch (error) {
+        return finish({ errors: [error as GraphQLError] });
+      }
       const args = {
         schema,
         document: prepared.document,
