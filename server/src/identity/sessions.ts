@@ -3,10 +3,17 @@ import { createHash, randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 
 import type { ServerDeps, UserRow } from '../context';
+import { stmt } from '../db/statements';
 
 export const USER_COLUMNS = `user_id, username, first_name, last_name, email, bidder_number,
   email_verified, texting_verification, override_require_cc_to_bid,
   override_require_payment_auth_to_bid`;
+
+// Every socket operation looks its session up again as it starts (tens per screen).
+const SESSION_USER = `SELECT ${USER_COLUMNS.split(',')
+  .map((c) => `u.${c.trim()}`)
+  .join(', ')}, s.expires_at
+  FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.token_hash = ?`;
 
 /** Only the hash of a session token is stored: a copied database opens no sessions. */
 export function hashToken(token: string): string {
@@ -38,14 +45,8 @@ export function unauthenticated(): GraphQLError {
 export function userForToken(deps: ServerDeps, token: string | undefined | null): UserRow | null {
   const bare = (token ?? '').trim();
   if (bare === '') return null;
-  const row = deps.db
-    .prepare(
-      `SELECT ${USER_COLUMNS.split(',')
-        .map((c) => `u.${c.trim()}`)
-        .join(', ')}, s.expires_at
-       FROM sessions s JOIN users u ON u.user_id = s.user_id WHERE s.token_hash = ?`,
-    )
-    .get(hashToken(bare)) as (UserRow & { expires_at: string }) | undefined;
+  const row = stmt(deps.db, SESSION_USER).get(hashToken(bare)) as
+    (UserRow & { expires_at: string }) | undefined;
   if (!row || row.expires_at <= deps.now().toISOString()) throw unauthenticated();
   const { expires_at: _expires, ...user } = row;
   return user;
