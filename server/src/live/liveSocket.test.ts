@@ -254,28 +254,42 @@ describe('the live sale over the socket', () => {
   });
 
   test.each([
-    ['nobody signed in', () => '', 'Please sign in first.', 'FORBIDDEN'],
+    ['nobody signed in', () => '', 'Please sign in first.', 'FORBIDDEN', AUCTION],
     [
       'a bidder who must still verify their email',
       () => createSession(server.deps, 'u-pending'),
       'Please verify your email address before bidding.',
       'REGISTRATION_REQUIRED',
+      AUCTION,
     ],
-  ])('a live bid from %s is refused, and no bid waits', async (_name, token, message, code) => {
-    const pendingBefore = server.deps.db.prepare('SELECT COUNT(*) AS n FROM simulcast_bids').get();
-    const answer = await graphql(
-      server,
-      token(),
-      `
-        mutation submit_simulcast_bid($input: placeSimulcastBidInputBidder!) {
-          placeSimulcastBidBidder(input: $input)
-        }
-      `,
-      { input: { auction_id: AUCTION, auction_ring_id: RING, amount: 100_000 } },
-    );
-    expect(answer.errors?.[0]).toMatchObject({ message, extensions: { code } });
-    expect(server.deps.db.prepare('SELECT COUNT(*) AS n FROM simulcast_bids').get()).toEqual(
-      pendingBefore,
-    );
-  });
+    // The ring names its auction: the auction's rules hold without its id too.
+    [
+      'a bidder who must still verify their email, naming the ring only',
+      () => createSession(server.deps, 'u-pending'),
+      'Please verify your email address before bidding.',
+      'REGISTRATION_REQUIRED',
+      '',
+    ],
+  ])(
+    'a live bid from %s is refused, and no bid waits',
+    async (_name, token, message, code, auctionId) => {
+      const pendingBefore = server.deps.db
+        .prepare('SELECT COUNT(*) AS n FROM simulcast_bids')
+        .get();
+      const answer = await graphql(
+        server,
+        token(),
+        `
+          mutation submit_simulcast_bid($input: placeSimulcastBidInputBidder!) {
+            placeSimulcastBidBidder(input: $input)
+          }
+        `,
+        { input: { auction_id: auctionId, auction_ring_id: RING, amount: 100_000 } },
+      );
+      expect(answer.errors?.[0]).toMatchObject({ message, extensions: { code } });
+      expect(server.deps.db.prepare('SELECT COUNT(*) AS n FROM simulcast_bids').get()).toEqual(
+        pendingBefore,
+      );
+    },
+  );
 });

@@ -144,15 +144,18 @@ function placeSimulcastBidBidder(_source: unknown, args: Args, context: Context)
   const user = requireUser(context.user);
   const input = (args.input ?? {}) as Args;
   const amount = typeof input.amount === 'number' ? input.amount : null;
-  // The same registration rules as for online bids and pre-bids.
-  const auction = getAuction(context.db, text(input.auction_id) ?? '');
-  const missing = auction && missingRequirement(context, user, auction, context.now());
-  if (missing) throw new GraphQLError(missing, { extensions: { code: 'REGISTRATION_REQUIRED' } });
   try {
-    const bid = clerkFor(context).placeAppBid({
+    const clerk = clerkFor(context);
+    // The auction the bid lands in, as the ring names it when no auction id is given: its
+    // registration rules hold, the same as for online bids and pre-bids.
+    const scope = clerk.scope(text(input.auction_id), text(input.auction_ring_id));
+    const auction = getAuction(context.db, scope.auction_id);
+    const missing = auction && missingRequirement(context, user, auction, context.now());
+    if (missing) throw new GraphQLError(missing, { extensions: { code: 'REGISTRATION_REQUIRED' } });
+    const bid = clerk.placeAppBid({
       user_id: user.user_id,
-      auction_id: text(input.auction_id) ?? '',
-      auction_ring_id: text(input.auction_ring_id),
+      auction_id: scope.auction_id,
+      auction_ring_id: scope.auction_ring_id,
       simulcast_round_id: text(input.simulcast_round_id),
       amount,
     });
