@@ -45,6 +45,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     prepare,
     baseUrlOf: (req) => baseUrlOf(req, url),
     keepAliveMs: options.keepAliveMs,
+    maxBufferedBytes: options.maxSocketBufferBytes,
   });
   const control = createControlRouter(deps);
   const server = http.createServer(

@@ -16,6 +16,7 @@ describe('settings from the environment', () => {
       sessionTtlHours: 720,
       timers: true,
       keepAliveMs: 10_000,
+      maxSocketBufferBytes: 8 * 1024 * 1024,
       demoPasswords: { bidder: 'bidder-pass', pending: 'pending-pass', exempt: 'exempt-pass' },
     });
   });

@@ -29,6 +29,9 @@ export interface StandInOptions {
   timers?: boolean;
   /** Interval of the socket's keep-alive ("ka") messages. Default 10000 ms. */
   keepAliveMs?: number;
+  /** A socket whose unsent data would exceed this many bytes (a peer that stopped reading) is
+   * closed with 1013. Default 8 MiB. */
+  maxSocketBufferBytes?: number;
 }
 
 export interface DemoPasswords {
@@ -67,6 +70,7 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     sessionTtlHours: options.sessionTtlHours ?? 24 * 30,
     timers: options.timers ?? true,
     keepAliveMs: options.keepAliveMs ?? 10_000,
+    maxSocketBufferBytes: options.maxSocketBufferBytes ?? 8 * 1024 * 1024,
     demoPasswords: {
       bidder: options.demoPasswords?.bidder ?? DEFAULT_DEMO_PASSWORDS.bidder,
       pending: options.demoPasswords?.pending ?? DEFAULT_DEMO_PASSWORDS.pending,

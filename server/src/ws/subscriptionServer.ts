@@ -57,11 +57,14 @@ export interface SubscriptionServerOptions {
   prepare: DocumentCache;
   baseUrlOf: (req: IncomingMessage) => string;
   keepAliveMs?: number;
+  /** Unsent bytes a socket may hold before it is closed (1013). Default 8 MiB. */
+  maxBufferedBytes?: number;
 }
 
 export function createSubscriptionServer(options: SubscriptionServerOptions) {
   const { deps, schema, prepare } = options;
   const keepAliveMs = options.keepAliveMs ?? 10_000;
+  const maxBufferedBytes = options.maxBufferedBytes ?? 8 * 1024 * 1024;
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: 1_000_000,
@@ -83,12 +86,24 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     // socket, long before the socket's close event: from then on nothing more is sent or
     // computed for it (a burst of events would otherwise raise an error per write).
     const gone = (): boolean => socket.readyState !== WebSocket.OPEN || !req.socket.writable;
+    // Events are written as they are published, whether or not the peer reads them: a peer that
+    // stopped reading would hold ever more of them in memory. Past the bound it is let go (1013,
+    // "try again later"); a client that reconnects reads the current state afresh.
+    const write = (frame: string): void => {
+      socket.send(frame);
+      if (socket.bufferedAmount <= maxBufferedBytes || socket.readyState !== WebSocket.OPEN) return;
+      console.warn(
+        `[subscriptions] closing a socket from ${req.socket.remoteAddress ?? '?'} that holds ${socket.bufferedAmount} unsent bytes`,
+      );
+      stopAll();
+      socket.close(1013, 'Too much unread data');
+    };
     const send = (type: string, id?: string, payload?: unknown): void => {
       if (gone()) {
         stopAll();
         return;
       }
-      socket.send(
+      write(
         JSON.stringify({
           type,
           ...(id !== undefined ? { id } : {}),
@@ -212,10 +227,10 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         stop(id);
         send('error', id, { message: 'The subscription failed on the server.' });
       };
-      const write = (answer: string): void => {
+      const deliver = (answer: string): void => {
         if (gone()) return stopAll();
         if (!live()) return;
-        socket.send(`{"type":"data","id":${JSON.stringify(id)},"payload":${answer}}`);
+        write(`{"type":"data","id":${JSON.stringify(id)},"payload":${answer}}`);
       };
       if (isDirect(events)) {
         // Events come straight from the publish, so one publish writes all its frames at once.
@@ -226,10 +241,10 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
           if (!live()) return;
           try {
             const answer = answerOnce(event, kind, args);
-            if (pending === null && typeof answer === 'string') return write(answer);
+            if (pending === null && typeof answer === 'string') return deliver(answer);
             const mine: Promise<void> = (pending ?? Promise.resolve())
               .then(() => answer)
-              .then(write)
+              .then(deliver)
               .catch(fail)
               .finally(() => {
                 if (pending === mine) pending = null;
@@ -244,7 +259,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       try {
         for await (const event of { [Symbol.asyncIterator]: () => events }) {
           if (!live()) break;
-          write(await answerOnce(event, kind, args));
+          deliver(await answerOnce(event, kind, args));
         }
       } catch (error) {
         fail(error);
