@@ -4,6 +4,7 @@ import { execute, getOperationAST, GraphQLError, type GraphQLSchema } from 'grap
 
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
+import { clientError, maskedResult } from '../internalErrors';
 import { userForToken } from '../identity/sessions';
 import { BodyTooLarge, headerValue, readBody, sendJson, sendTooLarge } from './respond';
 
@@ -54,7 +55,7 @@ export async function handleGraphQL(
   try {
     user = userForToken(deps, headerValue(req, 'authorization'));
   } catch (error) {
-    sendJson(res, 200, { errors: [(error as GraphQLError).toJSON()] });
+    sendJson(res, 200, { errors: [clientError(error, 'api').toJSON()] });
     return;
   }
   const prepared = prepare(body.query);
@@ -70,22 +71,19 @@ export async function handleGraphQL(
     });
     return;
   }
-  const result = await execute({
-    schema,
-    document: prepared.document,
-    variableValues:
-      typeof body.variables === 'object' && body.variables !== null
-        ? (body.variables as Record<string, unknown>)
-        : undefined,
-    operationName,
-    contextValue: { ...deps, user, baseUrl },
-  });
-  // Refusals meant for the user are GraphQLErrors; anything else is a fault worth a log line.
-  for (const error of result.errors ?? []) {
-    if (error.originalError && !(error.originalError instanceof GraphQLError)) {
-      console.error('[api]', error.path?.join('.'), error.originalError);
-    }
-  }
+  const result = maskedResult(
+    await execute({
+      schema,
+      document: prepared.document,
+      variableValues:
+        typeof body.variables === 'object' && body.variables !== null
+          ? (body.variables as Record<string, unknown>)
+          : undefined,
+      operationName,
+      contextValue: { ...deps, user, baseUrl },
+    }),
+    'api',
+  );
   sendJson(res, 200, {
     ...(result.data !== undefined ? { data: result.data } : {}),
     ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),

@@ -13,6 +13,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 
 import type { Context, ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
+import { clientError, maskedResult } from '../internalErrors';
 import { appTokenError } from '../http/graphqlHttp';
 import { userForToken } from '../identity/sessions';
 import { isDirect } from '../pubsub';
@@ -28,7 +29,9 @@ const answersOfEvent = new WeakMap<object, Map<string, string | Promise<string>>
 
 function answerOf(event: unknown, args: ExecutionArgs): string | Promise<string> {
   const result = execute({ ...args, rootValue: event });
-  return result instanceof Promise ? result.then(JSON.stringify) : JSON.stringify(result);
+  const text = (done: ExecutionResult): string =>
+    JSON.stringify(maskedResult(done, 'subscriptions'));
+  return result instanceof Promise ? result.then(text) : text(result);
 }
 
 function answerOnce(event: unknown, kind: string, args: ExecutionArgs): string | Promise<string> {
@@ -140,7 +143,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         context = { ...deps, user, baseUrl: options.baseUrlOf(req) };
         session = typeof auth === 'string' ? auth : '';
       } catch (error) {
-        return refuse(error as GraphQLError);
+        return refuse(clientError(error, 'subscriptions'));
       }
       send('connection_ack');
       send('ka');
@@ -164,7 +167,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       >;
       const finish = (result: ExecutionResult): void => {
         if (!live()) return;
-        send('data', id, result);
+        send('data', id, maskedResult(result, 'subscriptions'));
         send('complete', id);
         ops.delete(id);
       };
@@ -191,7 +194,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       try {
         caller = { ...context, user: userForToken(deps, session) };
       } catch (error) {
-        return finish({ errors: [error as GraphQLError] });
+        return finish({ errors: [clientError(error, 'subscriptions')] });
       }
       const args = {
         schema,
