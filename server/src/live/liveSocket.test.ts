@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 
 import { createStandInServer, type StandInServer } from '../createServer';
 import { createSession } from '../identity/sessions';
+import { eventually } from '../testing/testClient';
 
 const RING = 'harbor-live-r1';
 const AUCTION = 'harbor-live';
@@ -88,20 +89,6 @@ async function graphql(server: StandInServer, token: string, query: string, vari
     data?: Event;
     errors?: { message: string; extensions?: Record<string, unknown> }[];
   };
-}
-
-/** Waits until `check` passes, polling; the socket delivers within milliseconds. */
-async function eventually(check: () => void, ms = 3000): Promise<void> {
-  const until = Date.now() + ms;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
