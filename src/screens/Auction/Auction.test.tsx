@@ -23,7 +23,7 @@ function Lots({ route }: ScreenProps<'Lots'>) {
 
 const house = standInScreens();
 
-async function openAuction(auctionId: string) {
+function drawAuction(auctionId: string) {
   house.draw(
     <Stack.Navigator>
       <Stack.Screen
@@ -34,6 +34,10 @@ async function openAuction(auctionId: string) {
       <Stack.Screen name="Lots" component={Lots} />
     </Stack.Navigator>,
   );
+}
+
+async function openAuction(auctionId: string) {
+  drawAuction(auctionId);
   await screen.findByTestId('auction-screen', {}, WAIT);
 }
 
@@ -70,5 +74,11 @@ describe('Auction page against the stand-in house', () => {
     expect(
       await screen.findByText('Lots of harbor-live (Harbor Live Simulcast), every ring'),
     ).toBeOnTheScreen();
+  });
+
+  test('an auction the house does not hold reads "Auction Not Found"', async () => {
+    drawAuction('no-such-auction');
+    expect(await screen.findByText('Auction Not Found', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('auction-screen')).toBeNull();
   });
 });
