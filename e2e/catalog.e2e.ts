@@ -191,9 +191,13 @@ test('the page drop-down and arrows answer the mouse and the keyboard', async ()
   // Escape closes the open list without changing the page.
   await page.getByLabel('Choose a page').focus();
   await openPageListByKeyboard(page);
-  await page.keyboard.press('Escape');
+  // The list's modal takes Escape only once it is fully up; a press that lands while it is still
+  // opening is lost, so Escape is pressed again until the list is gone.
   await eventually(
-    () => page.locator('[data-testid^="page-option-"]').count(),
+    async () => {
+      await page.keyboard.press('Escape');
+      return page.locator('[data-testid^="page-option-"]').count();
+    },
     (count) => expect(count).toBe(0),
   );
   await expectLabel(pageControl(page), 'Page 2 of 2');
