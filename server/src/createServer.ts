@@ -11,9 +11,9 @@ import { createDocumentCache } from './documentCache';
 import { createRequestHandler } from './http/requestHandler';
 import { liveMigrations, startLiveSale } from './live';
 import { resolveOptions, type StandInOptions } from './options';
-import { createPubSub } from './pubsub';
 import { resolverMaps } from './resolvers';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
+import { createServerDeps } from './serverDeps';
 import { backgroundInterval } from './timers';
 import { createSubscriptionServer, PROTOCOL } from './ws/subscriptionServer';
 import { baseUrlOf } from './http/baseUrl';
@@ -33,7 +33,7 @@ export interface StandInServer {
 export async function createStandInServer(input: StandInOptions = {}): Promise<StandInServer> {
   const options = resolveOptions(input);
   const db = openDatabase(options.dbPath, [...coreMigrations, ...liveMigrations]);
-  const deps: ServerDeps = { db, pubsub: createPubSub(), options, now: () => new Date() };
+  const deps = createServerDeps(db, options);
   if (isEmpty(db)) resetAndSeed(deps, options.seed);
 
   const schema = buildExecutableSchema(resolverMaps);

@@ -1,5 +1,7 @@
 import { EventEmitter } from 'node:events';
 
+import type { BidChange, MessageRow, RoundRecord } from './live';
+
 /** Every topic the house publishes, with its payload. Payloads name what changed; each
  * subscriber's resolvers read the current state for their own caller. */
 export interface Topics {
@@ -9,23 +11,11 @@ export interface Topics {
   auctionUpdated: { auction_id: string };
   ringUpdated: { auction_id: string; auction_ring_id: string };
   /** Live sale (see live/): one event of an auction's (or ring's) live bid list. */
-  liveBidEvent: {
-    auction_id: string;
-    auction_ring_id: string | null;
-    event: Record<string, unknown>;
-  };
+  liveBidEvent: { auction_id: string; auction_ring_id: string | null; event: BidChange };
   /** Live sale: the new state of a round. */
-  roundUpdated: {
-    auction_id: string;
-    auction_ring_id: string | null;
-    round: Record<string, unknown>;
-  };
+  roundUpdated: { auction_id: string; auction_ring_id: string | null; round: RoundRecord };
   /** Live sale: a message, new or changed. */
-  messageUpdated: {
-    auction_id: string;
-    auction_ring_id: string | null;
-    message: Record<string, unknown>;
-  };
+  messageUpdated: { auction_id: string; auction_ring_id: string | null; message: MessageRow };
   /** Live sale: the new list of lots selling now. */
   activeLotsUpdated: { auction_id: string; auction_ring_id: string | null; lot_ids: string[] };
 }

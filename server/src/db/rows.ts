@@ -92,22 +92,28 @@ export interface AttachmentRow {
 }
 
 export function getAuction(db: Db, auctionId: string): AuctionRow | undefined {
-  return stmt(db, 'SELECT * FROM auctions WHERE auction_id = ?').get(auctionId) as
-    AuctionRow | undefined;
+  return stmt<AuctionRow>(db, 'SELECT * FROM auctions WHERE auction_id = ?').get(auctionId);
 }
 
 export function getRing(db: Db, ringId: string): RingRow | undefined {
-  return stmt(db, 'SELECT * FROM auction_rings WHERE auction_ring_id = ?').get(ringId) as
-    RingRow | undefined;
+  return stmt<RingRow>(db, 'SELECT * FROM auction_rings WHERE auction_ring_id = ?').get(ringId);
+}
+
+/** An auction's rings, in their order. */
+export function getRings(db: Db, auctionId: string): RingRow[] {
+  return stmt<RingRow>(
+    db,
+    'SELECT * FROM auction_rings WHERE auction_id = ? ORDER BY sort_order, auction_ring_id',
+  ).all(auctionId);
 }
 
 export function getLot(db: Db, lotId: string): LotRow | undefined {
-  return stmt(db, 'SELECT * FROM lots WHERE auction_lot_id = ?').get(lotId) as LotRow | undefined;
+  return stmt<LotRow>(db, 'SELECT * FROM lots WHERE auction_lot_id = ?').get(lotId);
 }
 
 export function getAttachments(db: Db, ownerType: string, ownerId: string): AttachmentRow[] {
-  return stmt(
+  return stmt<AttachmentRow>(
     db,
     'SELECT * FROM attachments WHERE owner_type = ? AND owner_id = ? ORDER BY sort_order',
-  ).all(ownerType, ownerId) as AttachmentRow[];
+  ).all(ownerType, ownerId);
 }

@@ -1,5 +1,5 @@
 import { ONLINE_INCREMENTS, cents, incrementAt, type IncrementStep } from '../bidding/increments';
-import { SimulcastRoundStatus, type RoundStatus } from './codes';
+import { SimulcastRoundStatus, type RoundStatus } from '../codes';
 
 // The live sale asks in the default steps of online bidding; a table the house sets for online
 // bids ("auctions.bid_increments") does not change the room's calls.

@@ -1,6 +1,7 @@
 import type { GraphQLResolveInfo } from 'graphql';
 
 import type { Context } from '../context';
+import type { Topics, TopicName } from '../pubsub';
 
 export type Args = Record<string, unknown>;
 
@@ -28,4 +29,34 @@ export interface ResolverMap {
   Mutation?: Record<string, FieldResolver>;
   Subscription?: Record<string, SubscriptionField>;
   [typeName: string]: Record<string, FieldResolver | SubscriptionField> | undefined;
+}
+
+/**
+ * A resolver written against its field's own types: the record its parent resolved (`Source`)
+ * and its arguments (`A`, as the schema declares them). GraphQL has checked the arguments
+ * against the schema before a resolver runs, and each parent field resolves to its own row
+ * type, so the types hold without a check here.
+ */
+export function field<Source, A extends object = Args>(
+  resolve: (source: Source, args: A, context: Context, info: GraphQLResolveInfo) => unknown,
+): FieldResolver {
+  return resolve as FieldResolver;
+}
+
+/**
+ * A subscription field of one topic: `subscribe` gives the topic's stream for this subscriber,
+ * `resolve` turns each of its payloads into the field's value.
+ */
+export function subscription<K extends TopicName, A extends object = Args>(definition: {
+  topic: K;
+  subscribe: (args: A, context: Context) => AsyncIterable<Topics[K]>;
+  resolve?: (payload: Topics[K], args: A, context: Context) => unknown;
+}): SubscriptionField {
+  const { subscribe, resolve } = definition;
+  return {
+    subscribe: (_source, args, context) => subscribe(args as A, context),
+    // Each event of the stream is a payload of the topic it was subscribed to.
+    resolve:
+      resolve && ((payload, args, context) => resolve(payload as Topics[K], args as A, context)),
+  };
 }
