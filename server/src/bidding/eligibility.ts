@@ -1,5 +1,5 @@
 import type { ServerDeps, UserRow } from '../context';
-import type { AuctionRow } from '../db/rows';
+import { creditCardCount, type AuctionRow } from '../db/rows';
 import { getSetting, isSettingOn } from '../db/settingsStore';
 import { stmt } from '../db/statements';
 
@@ -37,12 +37,8 @@ export function missingRequirement(
   const waived =
     isSettingOn(field(admin, 'disable_cc_required_to_bid')) && Boolean(auction.disable_cc_to_bid);
   if (cardRule && !waived && !user.override_require_cc_to_bid) {
-    const cards = stmt(db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(
-      user.user_id,
-    ) as {
-      n: number;
-    };
-    if (cards.n === 0) return 'A credit card on file is required to bid. Add one in your account.';
+    if (creditCardCount(db, user.user_id) === 0)
+      return 'A credit card on file is required to bid. Add one in your account.';
   }
   const reg = stmt(
     db,

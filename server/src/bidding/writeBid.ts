@@ -22,10 +22,10 @@ export function writeBid(
   now: Date,
   rules: BidRules,
 ): WriteOutcome {
-  const previousMax = stmt(
+  const previousMax = stmt<{ max_amount: number }>(
     db,
     'SELECT max_amount FROM max_bids WHERE auction_lot_id = ? AND user_id = ?',
-  ).get(lot.auction_lot_id, userId) as { max_amount: number } | undefined;
+  ).get(lot.auction_lot_id, userId);
   const outcome = applyMaxBid(lot, userId, maxAmount, rules);
   if (!outcome.ok) return outcome;
   const at = now.toISOString();

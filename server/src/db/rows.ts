@@ -111,6 +111,14 @@ export function getLot(db: Db, lotId: string): LotRow | undefined {
   return stmt<LotRow>(db, 'SELECT * FROM lots WHERE auction_lot_id = ?').get(lotId);
 }
 
+/** How many credit cards the user keeps on file. */
+export function creditCardCount(db: Db, userId: string): number {
+  return (
+    stmt<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(userId)
+      ?.n ?? 0
+  );
+}
+
 export function getAttachments(db: Db, ownerType: string, ownerId: string): AttachmentRow[] {
   return stmt<AttachmentRow>(
     db,

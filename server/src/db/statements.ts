@@ -2,6 +2,8 @@ import type { Statement } from 'better-sqlite3';
 
 import type { Db } from './openDatabase';
 
+const MAX_STATEMENTS = 500;
+
 /**
  * A prepared statement, prepared once per database and SQL text. `Row` names what the SQL
  * reads: `stmt<LotRow>(db, 'SELECT * FROM lots ...').get(id)` is a `LotRow | undefined`.
@@ -10,6 +12,12 @@ export function stmt<Row = unknown>(db: Db, sql: string): Statement<unknown[], R
   let statement = db.statements.get(sql);
   if (!statement) {
     statement = db.prepare(sql);
+    // Lists filtered by a caller's choices write one text per number of choices: the oldest
+    // statements go past a bound, so the cache stays small whatever callers send.
+    if (db.statements.size >= MAX_STATEMENTS) {
+      const oldest = db.statements.keys().next();
+      if (!oldest.done) db.statements.delete(oldest.value);
+    }
     db.statements.set(sql, statement);
   }
   // The SQL text, not the driver, decides the shape of its rows.
@@ -19,7 +27,8 @@ export function stmt<Row = unknown>(db: Db, sql: string): Statement<unknown[], R
 export function parseJson(text: string | null | undefined): unknown {
   if (text === null || text === undefined || text === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    const value: unknown = JSON.parse(text);
+    return value;
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@ import * as bids from './liveBids';
 import * as messages from './liveMessages';
 import * as rounds from './liveRounds';
 import type { BidRow, RoundRow } from './liveRows';
-import type { Desk, Publication } from './publications';
+import type { Desk } from './publications';
 import { currentRoundFor, defaultRing, saleScope, type SaleScope } from './saleScope';
 import { createLiveStore, type LiveStore } from './store';
 

@@ -28,10 +28,7 @@ function login(ctx: Context, input: { login?: string | null; password?: string |
 function cardsOf(ctx: Context) {
   const user = ctx.user;
   if (!user) return { total: 0, cards: [] };
-  const rows = stmt(
-    ctx.db,
-    'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY is_default DESC, created_at',
-  ).all(user.user_id) as {
+  const rows = stmt<{
     credit_card_id: string;
     first_name: string;
     last_name: string;
@@ -40,7 +37,10 @@ function cardsOf(ctx: Context) {
     exp_month: number;
     exp_year: number;
     is_default: number;
-  }[];
+  }>(
+    ctx.db,
+    'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY is_default DESC, created_at',
+  ).all(user.user_id);
   const cards = rows.map((c) => ({
     credit_card_id: c.credit_card_id,
     first_name: c.first_name,

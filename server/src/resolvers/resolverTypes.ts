@@ -43,6 +43,17 @@ export function field<Source, A extends object = Args>(
   return resolve as FieldResolver;
 }
 
+/** The field resolvers of one type, each given the row its parent field resolved. */
+export function fieldsOf<Source>(
+  fields: Record<
+    string,
+    (source: Source, args: Args, context: Context, info: GraphQLResolveInfo) => unknown
+  >,
+): Record<string, FieldResolver> {
+  // The parent field of each of these resolves to a `Source` row (see `field`).
+  return fields as Record<string, FieldResolver>;
+}
+
 /**
  * A subscription field of one topic: `subscribe` gives the topic's stream for this subscriber,
  * `resolve` turns each of its payloads into the field's value.
