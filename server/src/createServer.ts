@@ -1,5 +1,4 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { closeDueLots, startClosingScheduler } from './bidding/closeLots';
 import { buildExecutableSchema } from './buildSchema';
@@ -73,7 +72,9 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     server.once('error', reject);
     server.listen(options.port, options.host, () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  // Listening on a TCP port, the address is never a pipe's name.
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
   const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
   url = `http://${shownHost}:${port}`;
 

@@ -31,7 +31,7 @@ export interface PubSub {
     topic: K,
     filter?: (payload: Topics[K]) => boolean,
     key?: string,
-  ): AsyncIterableIterator<Topics[K]>;
+  ): DirectStream<Topics[K]>;
   /** Subscribers of `topic`, keyed or not. */
   listenerCount(topic: TopicName): number;
 }
@@ -55,7 +55,7 @@ export interface DirectStream<T> extends AsyncIterableIterator<T> {
 }
 
 export function isDirect<T>(stream: AsyncIterator<T>): stream is DirectStream<T> {
-  return typeof (stream as Partial<DirectStream<T>>).listen === 'function';
+  return 'listen' in stream && typeof stream.listen === 'function';
 }
 
 const channel = (topic: string, key: string): string => `${topic}\u0000${key}`;
@@ -71,6 +71,8 @@ export function createPubSub(): PubSub {
   return {
     publish(topic, payload) {
       emitter.emit(topic, payload);
+      // TOPIC_KEYS pairs each topic with a reader of that topic's own payload; indexed by a
+      // topic not known until the call, it reads as a union the compiler cannot pair up.
       const keyOf = TOPIC_KEYS[topic] as ((p: typeof payload) => string) | undefined;
       if (keyOf) emitter.emit(channel(topic, keyOf(payload)), payload);
     },

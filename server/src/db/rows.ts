@@ -111,6 +111,24 @@ export function getLot(db: Db, lotId: string): LotRow | undefined {
   return stmt<LotRow>(db, 'SELECT * FROM lots WHERE auction_lot_id = ?').get(lotId);
 }
 
+/** A bidder's registration steps in an auction, as far as they went. */
+export interface RegistrationRow {
+  terms_approved_at: string | null;
+  pickup_location_id: string | null;
+  payment_authorized_at: string | null;
+}
+
+export function getRegistration(
+  db: Db,
+  userId: string,
+  auctionId: string,
+): RegistrationRow | undefined {
+  return stmt<RegistrationRow>(
+    db,
+    'SELECT terms_approved_at, pickup_location_id, payment_authorized_at FROM registrations WHERE user_id = ? AND auction_id = ?',
+  ).get(userId, auctionId);
+}
+
 /** How many credit cards the user keeps on file. */
 export function creditCardCount(db: Db, userId: string): number {
   return (

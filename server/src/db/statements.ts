@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 
+import { oldestKey } from '../oldestKey';
 import type { Db } from './openDatabase';
 
 const MAX_STATEMENTS = 500;
@@ -14,10 +15,8 @@ export function stmt<Row = unknown>(db: Db, sql: string): Statement<unknown[], R
     statement = db.prepare(sql);
     // Lists filtered by a caller's choices write one text per number of choices: the oldest
     // statements go past a bound, so the cache stays small whatever callers send.
-    if (db.statements.size >= MAX_STATEMENTS) {
-      const oldest = db.statements.keys().next();
-      if (!oldest.done) db.statements.delete(oldest.value);
-    }
+    const oldest = db.statements.size >= MAX_STATEMENTS ? oldestKey(db.statements) : undefined;
+    if (oldest !== undefined) db.statements.delete(oldest);
     db.statements.set(sql, statement);
   }
   // The SQL text, not the driver, decides the shape of its rows.

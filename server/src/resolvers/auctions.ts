@@ -9,25 +9,23 @@ import {
   type PageArgs,
   type SearchArgs,
 } from '../db/paging';
-import { getAttachments, getAuction, getRing, type AuctionRow, type RingRow } from '../db/rows';
+import {
+  getAttachments,
+  getAuction,
+  getRegistration,
+  getRing,
+  type AuctionRow,
+  type RegistrationRow,
+  type RingRow,
+} from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
 import { attachmentView, pictureRecord } from './attachments';
 import { field, fieldsOf, type ResolverMap } from './resolverTypes';
 
 const { APPROVED } = RegistrationStatus;
 
-interface RegistrationRow {
-  terms_approved_at: string | null;
-  pickup_location_id: string | null;
-  payment_authorized_at: string | null;
-}
-
 function registration(ctx: Context, auctionId: string): RegistrationRow | undefined {
-  if (!ctx.user) return undefined;
-  return stmt<RegistrationRow>(
-    ctx.db,
-    'SELECT terms_approved_at, pickup_location_id, payment_authorized_at FROM registrations WHERE user_id = ? AND auction_id = ?',
-  ).get(ctx.user.user_id, auctionId);
+  return ctx.user ? getRegistration(ctx.db, ctx.user.user_id, auctionId) : undefined;
 }
 
 const AUCTION_ORDER: Record<string, string> = {

@@ -1,7 +1,7 @@
 import type { GraphQLResolveInfo } from 'graphql';
 
 import type { Context } from '../context';
-import type { Topics, TopicName } from '../pubsub';
+import type { DirectStream, Topics, TopicName } from '../pubsub';
 
 export type Args = Record<string, unknown>;
 
@@ -12,13 +12,17 @@ export type FieldResolver = (
   info: GraphQLResolveInfo,
 ) => unknown;
 
+/**
+ * A subscription field. Its stream is the house's pub/sub stream, which the socket server
+ * listens to directly (each event is written in the publish's own tick).
+ */
 export interface SubscriptionField {
   subscribe: (
     source: unknown,
     args: Args,
     context: Context,
     info: GraphQLResolveInfo,
-  ) => AsyncIterable<unknown> | Promise<AsyncIterable<unknown>>;
+  ) => DirectStream<unknown>;
   /** Maps each event to the field's value, for this subscriber. */
   resolve?: FieldResolver;
 }
@@ -60,7 +64,7 @@ export function fieldsOf<Source>(
  */
 export function subscription<K extends TopicName, A extends object = Args>(definition: {
   topic: K;
-  subscribe: (args: A, context: Context) => AsyncIterable<Topics[K]>;
+  subscribe: (args: A, context: Context) => DirectStream<Topics[K]>;
   resolve?: (payload: Topics[K], args: A, context: Context) => unknown;
 }): SubscriptionField {
   const { subscribe, resolve } = definition;
