@@ -6,9 +6,10 @@ import { apiClientHeaders } from './apiClientHeaders';
 import { readAuthRecord, writeAuthRecord } from './authStorage';
 import type { ConnectionState } from './connectionState';
 import { createApiClient, type ApiClient } from './createApiClient';
+import { networkEventsOf } from './networkEvents';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 import { TestWebSocket } from '../test/TestWebSocket';
-import { eventually } from '../test/eventually';
+import { eventually, pause } from '../test/eventually';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../test/memorySecureStore').memorySecureStore(),
@@ -260,6 +261,23 @@ describe('subscriptions across reconnections', () => {
     await eventually(() => expect(names).toEqual(['']));
     expect(states).toEqual(['connecting', 'connected', 'lost', 'reconnecting', 'connected']);
     subscriptions.forEach((subscription) => subscription.unsubscribe());
+  });
+
+  test('a loss brings one resync once acknowledged again; a change of identity none', async () => {
+    const events: string[] = [];
+    networkEventsOf(api.client)?.subscribe((event) => events.push(event));
+    await eventually(() => expect(api.connection.get()).toBe('connected'));
+    await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-new' }));
+    await api.updateAuthorization();
+    await eventually(() => expect(lastConnection()?.params?.authorization).toBe('tok-new'));
+    await eventually(() => expect(api.connection.get()).toBe('connected'));
+    await pause(100);
+    expect(events).toEqual([]);
+
+    server.dropSockets();
+    await eventually(() => expect(events).toEqual(['resync']));
+    await pause(300);
+    expect(events).toEqual(['resync']);
   });
 
   test.each([

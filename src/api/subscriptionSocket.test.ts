@@ -85,7 +85,7 @@ describe('every acknowledged connection carries every active operation once', ()
 
     await eventually(() => expect(server.connections.length).toBeGreaterThanOrEqual(2));
     await eventually(() => expectCarriedOnce(['time', 'whoami']));
-    expect(connection.get()).toBe('connected');
+    await eventually(() => expect(connection.get()).toBe('connected'));
     times.length = 0;
     names.length = 0;
     server.publish('time', 't1');
@@ -103,7 +103,7 @@ describe('every acknowledged connection carries every active operation once', ()
     server.dropAll();
     await eventually(() => expect(server.connections.length).toBeGreaterThanOrEqual(3));
     await eventually(() => expectCarriedOnce(['time']));
-    expect(connection.get()).toBe('connected');
+    await eventually(() => expect(connection.get()).toBe('connected'));
     times.length = 0;
     server.publish('time', 't1');
     await eventually(() => expect(times).toEqual(['t1']));
@@ -121,7 +121,7 @@ describe('every acknowledged connection carries every active operation once', ()
     await eventually(() => expect(server.connections).toHaveLength(2 + steps.length), 8000);
     await eventually(() => expectCarriedOnce(['time']));
     // The last reconnection counts as such, and the state says so only once it is acknowledged.
-    expect(connection.get()).toBe('connected');
+    await eventually(() => expect(connection.get()).toBe('connected'));
     times.length = 0;
     server.publish('time', 't2');
     await eventually(() => expect(times).toEqual(['t2']));
@@ -177,6 +177,6 @@ describe('malformed frames', () => {
       log.mockRestore();
     }
     expect(server.connections).toHaveLength(1);
-    expect(connection.get()).toBe('connected');
+    await eventually(() => expect(connection.get()).toBe('connected'));
   });
 });

@@ -2,7 +2,7 @@
 // query that fails on demand, settings by key and one subscription, over HTTP and the legacy
 // "graphql-ws" socket, recording every request and letting a test hold answers back.
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { buildSchema, graphql, parse, subscribe, validate, type ExecutionResult } from 'graphql';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -66,6 +66,10 @@ export interface QueryTestServer {
   /** Sends an event to every running `itemAdded` subscription. */
   publish: (name: string) => void;
   activeSubscriptions: () => number;
+  /** While on, the server is unreachable: requests and socket upgrades are cut off unanswered. */
+  setOffline: (on: boolean) => void;
+  /** Closes every socket from the server's side. */
+  dropSockets: () => void;
   stop: () => Promise<void>;
 }
 
@@ -75,6 +79,7 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
   const feeds = new Set<(value: unknown) => void>();
   let coreVersion: string | undefined;
   let failing = false;
+  let offline = false;
   let held: Promise<void> | undefined;
   let answered = 0;
 
@@ -110,6 +115,10 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
   };
 
   const http = createServer((req, res) => {
+    if (offline) {
+      req.socket.destroy();
+      return;
+    }
     let text = '';
     req.on('data', (chunk: Buffer) => (text += chunk.toString()));
     req.on('end', () => {
@@ -137,7 +146,11 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
     });
   });
 
-  const sockets = new WebSocketServer({ server: http, path: '/api/subscriptions' });
+  const sockets = new WebSocketServer({ noServer: true, path: '/api/subscriptions' });
+  http.on('upgrade', (request, tcp: Socket, head) => {
+    if (offline) tcp.destroy();
+    else sockets.handleUpgrade(request, tcp, head, (socket) => sockets.emit('connection', socket));
+  });
   sockets.on('connection', (socket: WebSocket) => {
     const operations = new Map<string, AsyncIterator<unknown>>();
     const reply = (message: object) => {
@@ -199,6 +212,8 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
     },
     publish: (name) => feeds.forEach((push) => push({ itemAdded: name })),
     activeSubscriptions: () => feeds.size,
+    setOffline: (on) => (offline = on),
+    dropSockets: () => sockets.clients.forEach((socket) => socket.terminate()),
     stop: async () => {
       sockets.clients.forEach((socket) => socket.terminate());
       await new Promise<void>((resolve) => sockets.close(() => resolve()));
