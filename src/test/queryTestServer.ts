@@ -66,6 +66,8 @@ export interface QueryTestServer {
   /** Sends an event to every running `itemAdded` subscription. */
   publish: (name: string) => void;
   activeSubscriptions: () => number;
+  /** While on, every HTTP request is answered 500, as a house whose API is down. */
+  setBroken: (on: boolean) => void;
   /** While on, the server is unreachable: requests and socket upgrades are cut off unanswered. */
   setOffline: (on: boolean) => void;
   /** Closes every socket from the server's side. */
@@ -80,6 +82,7 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
   let coreVersion: string | undefined;
   let failing = false;
   let offline = false;
+  let broken = false;
   let held: Promise<void> | undefined;
   let answered = 0;
 
@@ -117,6 +120,10 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
   const http = createServer((req, res) => {
     if (offline) {
       req.socket.destroy();
+      return;
+    }
+    if (broken) {
+      res.writeHead(500, { 'content-type': 'text/plain' }).end('Internal Server Error');
       return;
     }
     let text = '';
@@ -213,6 +220,7 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
     publish: (name) => feeds.forEach((push) => push({ itemAdded: name })),
     activeSubscriptions: () => feeds.size,
     setOffline: (on) => (offline = on),
+    setBroken: (on) => (broken = on),
     dropSockets: () => sockets.clients.forEach((socket) => socket.terminate()),
     stop: async () => {
       sockets.clients.forEach((socket) => socket.terminate());
