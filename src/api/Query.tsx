@@ -206,11 +206,12 @@ export function Query<
     );
     // A change of variables that found no network (a page asked for while offline) keeps the
     // last answer beneath the message, controls and all, so what is cached stays in reach.
-    if (!isNetworkFailure(error) || previousData === undefined) return failure;
+    const kept = (data as TData | undefined) ?? previousData;
+    if (!isNetworkFailure(error) || kept === undefined) return failure;
     return (
       <>
         {failure}
-        {drawChildren(previousData)}
+        {drawChildren(kept)}
       </>
     );
   }
