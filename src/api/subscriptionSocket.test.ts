@@ -149,6 +149,22 @@ describe('every acknowledged connection carries every active operation once', ()
   });
 });
 
+describe('reconnectNow', () => {
+  test('between two attempts, tries at once instead of waiting out the backoff', async () => {
+    connect();
+    follow(TIME, 'time', []);
+    await eventually(() => expectCarriedOnce(['time']));
+    server.failNext('before open', 'before open', 'before open', 'before open', 'before open');
+    server.dropAll();
+    // Five failed attempts: the next one is more than a second away.
+    await eventually(() => expect(server.connections).toHaveLength(6), 5000);
+    const asked = Date.now();
+    socket.reconnectNow();
+    await eventually(() => expectCarriedOnce(['time']), 5000);
+    expect(Date.now() - asked).toBeLessThan(500);
+  });
+});
+
 describe('malformed frames', () => {
   test('are logged and dropped while the connection goes on', async () => {
     connect();
