@@ -2,6 +2,7 @@
 // session that expires while the app is open. Each journey prints what it saw.
 import type { Page } from 'playwright-core';
 
+import { paintedBackground, rgb, textColor } from './support/colors';
 import { setupJourney } from './support/journey';
 import { watchSockets, type SocketRecord } from './support/socketFrames';
 
@@ -158,4 +159,53 @@ test('a session expired while the app is open: signed out cleanly, one restart, 
   // The restart's new socket, at most one more attempt: no loop of restarts.
   expect(after.length).toBeLessThanOrEqual(3);
   expect(app.unexpectedErrors(NETWORK_NOISE)).toEqual([]);
+}, 90_000);
+
+test('every request failing at launch: a calm header, then the house colours once the API heals', async () => {
+  await journey.house.setSetting('website.colors', { background: '#0b6e4f', text: '#f4d35e' });
+  let broken = true;
+  const app = await journey.open({
+    waitFor: null,
+    prepare: async (page) => {
+      await page.route('**/api', async (route) => {
+        if (broken) await route.fulfill({ status: 500, body: 'Internal Server Error' });
+        else await route.fallback();
+      });
+    },
+  });
+  const { page } = app;
+  const title = page.getByText("Corvell's Auction Company", { exact: true }).first();
+  const launchedAt = Date.now();
+  await title.waitFor();
+  const drawnAt = Date.now();
+  const account = page.getByTestId('header-account');
+  const box = await account.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  const logoRetry = await page.getByTestId('logo-retry').count();
+  const rawOnScreen = await page.getByText(/status code 500/).count();
+  const defaults = await paintedBackground(title);
+  const logoRetryColour = await textColor(page.getByTestId('logo-retry').getByText('Retry'));
+
+  broken = false;
+  const healedAt = Date.now();
+  for (let tries = 0; tries < 150; tries += 1) {
+    if ((await paintedBackground(title)) === rgb('#0b6e4f')) break;
+    await pause(100);
+  }
+  const colouredAt = Date.now();
+  const coloured = await paintedBackground(title);
+  const titleAfter = await textColor(title);
+  const logoRetryAfter = await textColor(page.getByTestId('logo-retry').getByText('Retry'));
+
+  console.log(
+    `[launch 500] header drawn +${drawnAt - launchedAt} ms after opening, in ${defaults}; ` +
+      `account icon inside the window: ${box !== null && box.x + box.width <= width}; ` +
+      `logo error compact: ${logoRetry === 1} (in ${logoRetryColour}); raw error texts on screen: ${rawOnScreen}; ` +
+      `house colours ${coloured} +${colouredAt - healedAt} ms after the API healed, no tap; then title ${titleAfter}, logo error ${logoRetryAfter}`,
+  );
+  expect(box !== null && box.x + box.width <= width).toBe(true);
+  expect(logoRetry).toBe(1);
+  expect(defaults).toBe(rgb('#203d85'));
+  expect(logoRetryColour).toBe(rgb('#ffffff'));
+  expect(coloured).toBe(rgb('#0b6e4f'));
 }, 90_000);

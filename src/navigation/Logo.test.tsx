@@ -63,9 +63,14 @@ describe('Logo', () => {
   test('a failed read stands in small: "Retry" without the server\'s wording', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {
-      view = renderWithProviders(<Logo />, { serverUrl: 'http://127.0.0.1:9' });
+      view = renderWithProviders(<Logo />, {
+        serverUrl: 'http://127.0.0.1:9',
+        theme: { text: '#123456' },
+      });
       const retry = await screen.findByTestId('logo-retry');
       expect(retry).toHaveTextContent('Retry');
+      // Drawn in the header's text colour, as the title is.
+      expect(screen.getByText('Retry')).toHaveStyle({ color: '#123456' });
       expect(StyleSheet.flatten(screen.getByTestId('logo-error').props.style)).toMatchObject({
         width: 75,
       });
