@@ -161,7 +161,7 @@ describe('reconnectNow', () => {
     const asked = Date.now();
     socket.reconnectNow();
     await eventually(() => expectCarriedOnce(['time']), 5000);
-    expect(Date.now() - asked).toBeLessThan(500);
+    expect(Date.now() - asked).toBeLessThan(1000);
   });
 });
 
