@@ -10,6 +10,8 @@ import { readAuthRecord, removeAuthRecord } from './authStorage';
 import { requestAppRestart } from './appRestart';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
 import { API_URL, WS_URL } from './endpoints';
+import { trackLosses } from './lossTracker';
+import { onDeviceOnline } from './onDeviceOnline';
 import { attachNetworkEvents, createNetworkEvents } from './networkEvents';
 import { parseStoredUser } from '../providers/session/userStore';
 import { createSubscriptionSocket } from './subscriptionSocket';
@@ -68,17 +70,6 @@ function isUnauthenticatedRefusal(payload: unknown): boolean {
       refusal !== null &&
       (refusal as { extensions?: { code?: unknown } | null }).extensions?.code === UNAUTHENTICATED,
   );
-}
-
-/** Calls `listener` whenever the device reports a network again; browsers only. */
-function onDeviceOnline(listener: () => void): () => void {
-  const target = globalThis as {
-    addEventListener?: (type: string, listener: () => void) => void;
-    removeEventListener?: (type: string, listener: () => void) => void;
-  };
-  if (typeof target.addEventListener !== 'function') return () => undefined;
-  target.addEventListener('online', listener);
-  return () => target.removeEventListener?.('online', listener);
 }
 
 export function createApiClient(options: ApiClientOptions = {}): ApiClient {
@@ -166,22 +157,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
 
   const networkEvents = createNetworkEvents();
   attachNetworkEvents(client, networkEvents);
-  // A resync follows each acknowledgement that ends a loss; a close asked for by a change of
-  // identity is no loss, unless the connection is lost again before it is back.
-  let plannedClose = false;
-  let lossPending = false;
-  let previous = connection.get();
-  const stopResync = connection.subscribe(() => {
-    const state = connection.get();
-    if (state === 'lost' && previous !== 'lost') {
-      if (plannedClose) plannedClose = false;
-      else lossPending = true;
-    } else if (state === 'connected' && lossPending) {
-      lossPending = false;
-      networkEvents.emit('resync');
-    }
-    previous = state;
-  });
+  const losses = trackLosses(connection, () => networkEvents.emit('resync'));
   const stopOnline = onDeviceOnline(() => {
     // The backoff may still be waiting out seconds; the network is back now.
     socket.reconnectNow();
@@ -201,7 +177,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     apiClientHeaders.authorization = token;
     // This reconnection is no loss of events worth a refetch: the session's cache reset that
     // follows a sign-in or sign-out fetches every shown view again anyway.
-    plannedClose = connection.get() !== 'lost';
+    losses.planClose();
     // A loss, not an end: subscriptions stay registered and start again on the new socket,
     // whose connection parameters carry the new token.
     socket.closeAsLoss();
@@ -210,7 +186,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   function dispose(): void {
     if (disposed) return;
     disposed = true;
-    stopResync();
+    losses.stop();
     stopOnline();
     socket.dispose();
     client.stop();
