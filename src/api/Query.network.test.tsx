@@ -1,4 +1,6 @@
 import { gql } from '@apollo/client';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -74,9 +76,17 @@ afterEach(async () => {
   await server.stop();
 });
 
-function show(ui: React.ReactElement) {
-  view = renderWithProviders(ui, { serverUrl: server.apiUrl });
+function show(ui: React.ReactElement, options: Parameters<typeof renderWithProviders>[1] = {}) {
+  view = renderWithProviders(ui, { serverUrl: server.apiUrl, ...options });
   return view;
+}
+
+/** Something live on the socket, as the app's clock always is; ended with the test. */
+function keepSocketBusy(): () => void {
+  const running = view?.client
+    .subscribe({ query: gql('subscription itemAdded { itemAdded }') })
+    .subscribe({ next: () => undefined });
+  return () => running?.unsubscribe();
 }
 
 /** Waits until the app's socket has a running subscription, i.e. is connected and carrying. */
@@ -86,7 +96,7 @@ async function socketUp(): Promise<void> {
 
 describe('after the network comes back', () => {
   test('screen data fetches once when the socket is back after a loss; a cached setting does not', async () => {
-    const live = show(
+    show(
       <View>
         <PagedItems />
         <Setting />
@@ -94,9 +104,7 @@ describe('after the network comes back', () => {
     );
     expect(await screen.findByText('page 1 v1')).toBeTruthy();
     expect(await screen.findByText('setting shown')).toBeTruthy();
-    // Something live on the socket, as the app's clock always is.
-    const clock = live.client.subscribe({ query: gql('subscription itemAdded { itemAdded }') });
-    const running = clock.subscribe({ next: () => undefined });
+    const stopBusy = keepSocketBusy();
     await socketUp();
 
     server.dropSockets();
@@ -104,14 +112,13 @@ describe('after the network comes back', () => {
     await act(() => pause(500));
     expect(server.requestsOf('items')).toHaveLength(2);
     expect(server.requestsOf('setting')).toHaveLength(1);
-    running.unsubscribe();
+    stopBusy();
   });
 
   test('a view showing a network error retries by itself, and a page asked for offline leaves the cached one in reach', async () => {
     show(<PagedItems />);
     expect(await screen.findByText('page 1 v1')).toBeTruthy();
-    const clock = view?.client.subscribe({ query: gql('subscription itemAdded { itemAdded }') });
-    const running = clock?.subscribe({ next: () => undefined });
+    const stopBusy = keepSocketBusy();
     await socketUp();
 
     server.setOffline(true);
@@ -132,7 +139,7 @@ describe('after the network comes back', () => {
     expect(await screen.findByText(/^page 2 v/, {}, { timeout: 4000 })).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
     expect(server.requestsOf('items').length - asked).toBeLessThanOrEqual(2);
-    running?.unsubscribe();
+    stopBusy();
   });
 
   test('the device coming online retries a network error at once', async () => {
@@ -144,5 +151,36 @@ describe('after the network comes back', () => {
     expect(events).toBeDefined();
     act(() => events?.emit('online'));
     expect(await screen.findByText(/^page 1 v/)).toBeTruthy();
+  });
+
+  test('a screen out of view when the socket comes back fetches once on its return', async () => {
+    type Routes = { List: undefined; Detail: undefined };
+    const Stack = createNativeStackNavigator<Routes>();
+    const navigation = createNavigationContainerRef<Routes>();
+    show(
+      <Stack.Navigator>
+        <Stack.Screen name="List" component={PagedItems} />
+        <Stack.Screen name="Detail">{() => <Text>detail</Text>}</Stack.Screen>
+      </Stack.Navigator>,
+      { navigationRef: navigation },
+    );
+    expect(await screen.findByText('page 1 v1')).toBeTruthy();
+    const stopBusy = keepSocketBusy();
+    await socketUp();
+    act(() => navigation.navigate('Detail'));
+    await screen.findByText('detail');
+
+    const events: string[] = [];
+    if (view) networkEventsOf(view.client)?.subscribe((event) => events.push(event));
+    server.dropSockets();
+    await eventually(() => expect(events).toEqual(['resync']));
+    await act(() => pause(300));
+    expect(server.requestsOf('items')).toHaveLength(1);
+
+    act(() => navigation.goBack());
+    await eventually(() => expect(server.requestsOf('items')).toHaveLength(2));
+    await act(() => pause(300));
+    expect(server.requestsOf('items')).toHaveLength(2);
+    stopBusy();
   });
 });
