@@ -18,13 +18,21 @@ export const mock = {
   handler: undefined as unknown,
   channels: [] as { id: string; channel: unknown }[],
   listenerCount: () => received.size + responses.size,
+  /** The tap that launched the app, as `getLastNotificationResponseAsync` gives it. */
+  launch: null as unknown,
   /** A tap on a notification carrying `data`. */
   tap(data: unknown) {
-    const response = {
-      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
-      notification: { date: Date.now(), request: { identifier: 'n1', content: { data } } },
-    };
+    mock.deliver(mock.response(data));
+  },
+  /** Hands a tap's response to the listeners. */
+  deliver(response: unknown) {
     responses.forEach((listener) => listener(response));
+  },
+  response(data: unknown, identifier = 'n1') {
+    return {
+      actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+      notification: { date: Date.now(), request: { identifier, content: { data } } },
+    };
   },
   reset() {
     mock.status = 'undetermined';
@@ -33,6 +41,7 @@ export const mock = {
     mock.tokenError = undefined;
     mock.requests = 0;
     mock.channels = [];
+    mock.launch = null;
     received.clear();
     responses.clear();
   },
@@ -88,4 +97,8 @@ export enum AndroidImportance {
   DEFAULT = 5,
   HIGH = 6,
   MAX = 7,
+}
+
+export async function getLastNotificationResponseAsync() {
+  return mock.launch;
 }

@@ -4,13 +4,15 @@ import {
   type OperationVariables,
   type TypedDocumentNode,
 } from '@apollo/client';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { useQuery } from '@apollo/client/react';
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { Loading } from '../components/Loading';
 import { QueryError } from '../components/QueryError';
 import { onFetchMore, PAGE_SIZE, type FetchMoreOptions, type Pagination } from './onFetchMore';
+import { useNetworkReturn } from './useNetworkReturn';
+import { useScreenFocus } from './useScreenFocus';
 
 type UseQueryResult<TData, TVariables extends OperationVariables> = useQuery.Result<
   TData,
@@ -52,6 +54,8 @@ export interface QueryProps<TData, TVariables extends OperationVariables, TSubsc
   /** Fetch again from the server whenever the screen comes back into focus. */
   shouldRefetch?: boolean;
   subscription?: QuerySubscription<TData, TSubscriptionData>;
+  /** Draws a failure in place of `QueryError`, where a full one does not fit (the header). */
+  renderError?: (message: string, retry: () => void) => ReactNode;
   children: (result: QueryResult<TData, TVariables>) => ReactNode;
 }
 
@@ -59,30 +63,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * Whether the screen around the caller is focused, and a call on every loss of focus. Outside a
- * navigator (a modal, a provider, a test) there is no screen to leave: always focused.
- */
-function useScreenFocus(onBlur: () => void): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  const onBlurRef = useRef(onBlur);
-  useEffect(() => {
-    onBlurRef.current = onBlur;
-  });
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => {
-      setFocused(false);
-      onBlurRef.current();
-    });
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
+/** No answer from the house at all (offline, refused, a failed status), not its own refusal. */
+function isNetworkFailure(error: unknown): boolean {
+  return !CombinedGraphQLErrors.is(error);
 }
 
 /**
@@ -100,6 +83,7 @@ export function Query<
   paginate = false,
   shouldRefetch = false,
   subscription,
+  renderError,
   children,
 }: QueryProps<TData, TVariables, TSubscriptionData>) {
   const callerVariables = options?.variables;
@@ -139,15 +123,33 @@ export function Query<
   );
 
   const refetchOnReturn = useRef(false);
+  // A resync missed while the screen was out of view: fetched once it is back in view.
+  const resyncOnReturn = useRef(false);
   const focused = useScreenFocus(() => {
     refetchOnReturn.current = shouldRefetch;
   });
   useEffect(() => {
-    if (focused && refetchOnReturn.current) {
+    if (focused && (refetchOnReturn.current || resyncOnReturn.current)) {
       refetchOnReturn.current = false;
+      resyncOnReturn.current = false;
       void safeRefetch();
     }
   }, [focused, safeRefetch]);
+
+  // Screen data (the standard fetch policy, or a live subscription) may have changed while the
+  // socket was down, and a view showing a network error has a chance again: each fetches once.
+  // Settings and other reads whose caller chose a cache policy keep it.
+  const liveData = subscription !== undefined || options?.fetchPolicy === undefined;
+  const failure = error === undefined ? undefined : isNetworkFailure(error) ? 'network' : 'server';
+  // The listener drawn last is the one called, so it sees this draw's focus and failure.
+  useNetworkReturn((event) => {
+    // A request under way (the other event's retry, a refetch) already brings the answer.
+    if (loading) return;
+    if (failure === 'network') void safeRefetch();
+    else if (event !== 'resync' || !liveData || failure) return;
+    else if (focused) void safeRefetch();
+    else resyncOnReturn.current = true;
+  });
 
   useEffect(() => {
     if (error) console.log(`[Query Error]: ${errorText(error)}`);
@@ -191,17 +193,27 @@ export function Query<
   }, [liveStarted, subscriptionDocument, subscriptionVariables, subscribeToMore]);
 
   if (showLoading) return <Loading />;
-  if (error) return <QueryError message={error.message} retry={() => void safeRefetch()} />;
 
-  const { error: _error, dataState: _dataState, ...rest } = result;
-  return (
-    <>
-      {children({
-        ...rest,
-        data: data as TData | undefined,
-        refetch: safeRefetch,
-        fetchMore,
-      })}
-    </>
-  );
+  const { error: _error, dataState: _dataState, previousData, ...rest } = result;
+  const drawChildren = (shown: TData | undefined) =>
+    children({ ...rest, previousData, data: shown, refetch: safeRefetch, fetchMore });
+  if (error) {
+    const retry = () => void safeRefetch();
+    const failure = renderError ? (
+      renderError(error.message, retry)
+    ) : (
+      <QueryError message={error.message} retry={retry} />
+    );
+    // A change of variables that found no network (a page asked for while offline) keeps the
+    // last answer beneath the message, controls and all, so what is cached stays in reach.
+    const kept = (data as TData | undefined) ?? previousData;
+    if (!isNetworkFailure(error) || kept === undefined) return failure;
+    return (
+      <>
+        {failure}
+        {drawChildren(kept)}
+      </>
+    );
+  }
+  return <>{drawChildren(data as TData | undefined)}</>;
 }

@@ -10,6 +10,10 @@ import { readAuthRecord, removeAuthRecord } from './authStorage';
 import { requestAppRestart } from './appRestart';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
 import { API_URL, WS_URL } from './endpoints';
+import { trackLosses } from './lossTracker';
+import { onDeviceOnline } from './onDeviceOnline';
+import { attachNetworkEvents, createNetworkEvents } from './networkEvents';
+import { parseStoredUser } from './storedUser';
 import { createSubscriptionSocket } from './subscriptionSocket';
 import { errorText, log } from './log';
 
@@ -33,19 +37,14 @@ export type ApiClient = {
 
 const UNAUTHENTICATED = 'UNAUTHENTICATED';
 
-/** The session token of the stored record; "" when there is none or it cannot be read. */
+/**
+ * The session token of the stored record; "" when there is none or it cannot be read. A record
+ * the session store would not restore (no user id, no token) sends no token either: it is the
+ * signed-out state, and the store removes such a record when it reads it.
+ */
 export function sessionTokenOf(record: string | null): string {
   if (record === null) return '';
-  try {
-    const parsed: unknown = JSON.parse(record);
-    if (parsed !== null && typeof parsed === 'object' && 'session_token' in parsed) {
-      const token = (parsed as { session_token: unknown }).session_token;
-      if (typeof token === 'string') return token;
-    }
-  } catch {
-    // An unreadable record counts as no session.
-  }
-  return '';
+  return parseStoredUser(record)?.session_token ?? '';
 }
 
 async function readStoredRecord(): Promise<string | null> {
@@ -157,6 +156,15 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     cache: new InMemoryCache({ dataIdFromObject: () => false }),
   });
 
+  const networkEvents = createNetworkEvents();
+  attachNetworkEvents(client, networkEvents);
+  const losses = trackLosses(connection, () => networkEvents.emit('resync'));
+  const stopOnline = onDeviceOnline(() => {
+    // The backoff may still be waiting out seconds; the network is back now.
+    socket.reconnectNow();
+    networkEvents.emit('online');
+  });
+
   let reads = 0;
   async function updateAuthorization(): Promise<void> {
     // The latest call wins: a read that finishes after a later one (the start-up read behind a
@@ -164,7 +172,13 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     const read = ++reads;
     const token = sessionTokenOf(await readStoredRecord());
     if (disposed || read !== reads) return;
+    // The same identity needs no new connection: at start with nobody stored, or a sign-out of
+    // a session already gone, the socket would only drop and restart every feed for nothing.
+    if (token === apiClientHeaders.authorization) return;
     apiClientHeaders.authorization = token;
+    // This reconnection is no loss of events worth a refetch: the session's cache reset that
+    // follows a sign-in or sign-out fetches every shown view again anyway.
+    losses.planClose();
     // A loss, not an end: subscriptions stay registered and start again on the new socket,
     // whose connection parameters carry the new token.
     socket.closeAsLoss();
@@ -173,6 +187,8 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   function dispose(): void {
     if (disposed) return;
     disposed = true;
+    losses.stop();
+    stopOnline();
     socket.dispose();
     client.stop();
     void client.clearStore().catch(() => undefined);

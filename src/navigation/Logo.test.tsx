@@ -59,4 +59,25 @@ describe('Logo', () => {
     // 75 wide at 3:1 is 25 high.
     expect(size()).toMatchObject({ width: 75, aspectRatio: 3 });
   });
+
+  test('a failed read stands in small: "Retry" without the server\'s wording', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      view = renderWithProviders(<Logo />, {
+        serverUrl: 'http://127.0.0.1:9',
+        theme: { text: '#123456' },
+      });
+      const retry = await screen.findByTestId('logo-retry');
+      expect(retry).toHaveTextContent('Retry');
+      // Drawn in the header's text colour, as the title is.
+      expect(screen.getByText('Retry')).toHaveStyle({ color: '#123456' });
+      expect(StyleSheet.flatten(screen.getByTestId('logo-error').props.style)).toMatchObject({
+        width: 75,
+      });
+      expect(screen.queryByText(/fetch|status code/i)).toBeNull();
+      expect(screen.getAllByText('Retry')).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
+import { Text, useTheme } from '@rneui/themed';
 import { Image, type ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Query } from '../api/Query';
 import { AttachmentGallery } from '../enums';
@@ -49,10 +50,38 @@ function LogoImage({ url }: { url: string }) {
   );
 }
 
+/**
+ * A failed logo read, small enough for the header: the title and icons keep their places, and
+ * the server's wording goes to the screen reader rather than across the header.
+ */
+function LogoError({ message, retry }: { message: string; retry: () => void }) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.area, styles.error]} testID="logo-error">
+      <Pressable
+        onPress={retry}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Retry"
+        accessibilityHint={`The logo did not load: ${message}`}
+        testID="logo-retry"
+      >
+        <Text style={[styles.retry, { color: theme.colors.text }]} numberOfLines={1}>
+          Retry
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const renderLogoError = (message: string, retry: () => void) => (
+  <LogoError message={message} retry={retry} />
+);
+
 /** The house's logo at the left of the first screen's header, or nothing. */
 export function Logo() {
   return (
-    <Query query={GET_LOGOS} options={{ fetchPolicy: 'cache-first' }}>
+    <Query query={GET_LOGOS} options={{ fetchPolicy: 'cache-first' }} renderError={renderLogoError}>
       {({ data }) => {
         const url = homeLogoUrl(data);
         return url ? <LogoImage url={url} /> : null;
@@ -64,4 +93,6 @@ export function Logo() {
 const styles = StyleSheet.create({
   area: { height: '100%', justifyContent: 'center', marginStart: 8 },
   image: { width: WIDTH, maxHeight: '100%' },
+  error: { width: WIDTH, overflow: 'hidden' },
+  retry: { fontSize: 14, textDecorationLine: 'underline' },
 });

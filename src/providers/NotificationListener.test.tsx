@@ -17,16 +17,20 @@ function Screen({ route }: ScreenProps<keyof StackParamList>) {
   return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
 }
 
-function App() {
+function App({ screens = true }: { screens?: boolean }) {
   return (
     <NotificationListener>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator>
-          <Stack.Screen name="Auctions" component={Screen} />
-          <Stack.Screen name="Lots" component={Screen} />
-          <Stack.Screen name="Lot" component={Screen} />
-        </Stack.Navigator>
-      </NavigationContainer>
+      {screens ? (
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator>
+            <Stack.Screen name="Auctions" component={Screen} />
+            <Stack.Screen name="Lots" component={Screen} />
+            <Stack.Screen name="Lot" component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <Text>drawing</Text>
+      )}
     </NotificationListener>
   );
 }
@@ -96,6 +100,26 @@ describe('NotificationListener', () => {
     const view = render(<App />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     expect(stack()).toEqual([{ name: 'Auctions', params: undefined }]);
+    view.unmount();
+  });
+
+  test('the tap that launched the app opens its screens once the navigation root is ready', async () => {
+    const launch = notifications.response({ auction: { auction_id: 7 } }, 'launch');
+    notifications.launch = launch;
+    // The screens come only after the colours: the listener is up before the navigation root.
+    const view = render(<App screens={false} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // The platform may hand the same tap to the listener before there is anywhere to go.
+    act(() => notifications.deliver(launch));
+    view.rerender(<App />);
+    await waitFor(() =>
+      expect(stack()).toEqual([
+        { name: 'Auctions', params: undefined },
+        { name: 'Lots', params: { auction: { auction_id: 7 } } },
+      ]),
+    );
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stack()).toHaveLength(2);
     view.unmount();
   });
 

@@ -1,11 +1,12 @@
 import * as Notifications from 'expo-notifications';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
-import { navigate } from '../navigation/navigationRef';
+import { navigate, navigationRef } from '../navigation/navigationRef';
 import { installNotificationHandler } from './handleNotification';
 import { notificationTargets } from './notificationTargets';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
+import { whenNavigationReady } from './whenNavigationReady';
 
 installNotificationHandler();
 
@@ -17,25 +18,49 @@ export function openNotification(response: Notifications.NotificationResponse): 
   }
 }
 
-/** Asks for notification permission at start and turns taps on notifications into navigation. */
-export function NotificationListener({ children }: { children?: ReactNode }) {
-  const pushToken = useRef<string | undefined>(undefined);
+function tapKey(response: Notifications.NotificationResponse): string {
+  const { notification, actionIdentifier } = response;
+  return `${notification.request.identifier}@${notification.date}:${actionIdentifier}`;
+}
 
+/**
+ * Asks for notification permission at start and turns taps on notifications into navigation.
+ * The tap that launched the app happened before anything listened: it is read back and opened
+ * once the navigation root is ready, and only once, should the platform also deliver it to the
+ * listener.
+ */
+export function NotificationListener({ children }: { children?: ReactNode }) {
   useEffect(() => {
-    registerForPushNotificationsAsync()
-      .then((token) => {
-        pushToken.current = token;
+    registerForPushNotificationsAsync().catch((error: unknown) => {
+      console.warn(
+        'Notifications could not be set up:',
+        error instanceof Error ? error.message : error,
+      );
+    });
+    const opened = new Set<string>();
+    const open = (response: Notifications.NotificationResponse) => {
+      const key = tapKey(response);
+      // A tap before the root is ready goes nowhere; only one that was opened counts as done.
+      if (opened.has(key) || !navigationRef.isReady()) return;
+      opened.add(key);
+      openNotification(response);
+    };
+    let active = true;
+    let cancelLaunch: (() => void) | undefined;
+    Notifications.getLastNotificationResponseAsync()
+      .then((launch) => {
+        if (!active || !launch) return;
+        cancelLaunch = whenNavigationReady(() => open(launch));
       })
       .catch((error: unknown) => {
-        console.warn(
-          'Notifications could not be set up:',
-          error instanceof Error ? error.message : error,
-        );
+        console.warn('The launching notification could not be read:', String(error));
       });
     // Shown by the handler; nothing else happens while the app is open.
     const received = Notifications.addNotificationReceivedListener(() => {});
-    const tapped = Notifications.addNotificationResponseReceivedListener(openNotification);
+    const tapped = Notifications.addNotificationResponseReceivedListener(open);
     return () => {
+      active = false;
+      cancelLaunch?.();
       received.remove();
       tapped.remove();
     };

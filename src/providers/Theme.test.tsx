@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
 import { renderWithProviders, type ProvidersResult } from '../test/render';
-import { Theme } from './Theme';
+import { COLORS_WAIT_MS, Theme } from './Theme';
 
 let server: QueryTestServer;
 let view: ProvidersResult | undefined;
@@ -16,6 +16,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 beforeEach(() => {
   server.settings.clear();
+  server.setBroken(false);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -102,4 +103,30 @@ test('icons come from the font-awesome set in the house text colour', async () =
   expect(glyph).toHaveStyle({ color: '#123456', fontSize: 25 });
   expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('not available'));
   warn.mockRestore();
+});
+
+describe('a launch that finds no colours', () => {
+  test('a failing API draws the defaults, then the house colours once it answers, without a tap', async () => {
+    server.settings.set('website.colors', { text: '#eeeeee' });
+    server.setBroken(true);
+    showTheme();
+    expect(await screen.findByText(DEFAULTS)).toBeTruthy();
+    server.setBroken(false);
+    expect(
+      await screen.findByText('#203d85 #7fdc67 #203d85 #eeeeee', {}, { timeout: 4000 }),
+    ).toBeTruthy();
+  });
+
+  test(`a request unanswered for ${COLORS_WAIT_MS} ms draws the defaults, then the colours when they come`, async () => {
+    server.settings.set('website.colors', { text: '#eeeeee' });
+    const release = server.hold();
+    showTheme();
+    await act(() => new Promise((resolve) => setTimeout(resolve, COLORS_WAIT_MS - 500)));
+    expect(screen.queryByText(/#/)).toBeNull();
+    expect(await screen.findByText(DEFAULTS, {}, { timeout: 1500 })).toBeTruthy();
+    release();
+    expect(
+      await screen.findByText('#203d85 #7fdc67 #203d85 #eeeeee', {}, { timeout: 3000 }),
+    ).toBeTruthy();
+  }, 10_000);
 });

@@ -1,25 +1,48 @@
 import { ThemeProvider, type CreateThemeOptions } from '@rneui/themed';
-import { useEffect, useState, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
-import { useSetting } from '../api/useSetting';
+import { useSetting, type SettingData } from '../api/useSetting';
 import { buildTheme } from './buildTheme';
+import { useColorsRetry } from './useColorsRetry';
 import './registerIconSets';
 
 export const COLORS_SETTING_KEY = 'website.colors';
 
+/** How long the app stays blank waiting for the colours before it draws with the defaults. */
+export const COLORS_WAIT_MS = 3000;
+
 /**
- * The house's colour theme and the safe-area measurements. Draws nothing until "website.colors"
- * is answered, so no screen flashes in stock colours. A failed read or a missing record draws the
- * default colours rather than leaving the app blank.
+ * The house's colour theme. Draws nothing until "website.colors" is answered, so no screen
+ * flashes in stock colours, but never for long: a failed read, or none answered within
+ * `COLORS_WAIT_MS`, draws the default colours and keeps asking in the background; the house's
+ * colours replace them when they come. A missing record is the house's answer: the defaults.
+ * The safe-area measurements come from the app's root, around the whole chain.
  */
 export function Theme({ children }: { children?: ReactNode }) {
   const { loading, error, setting, found } = useSetting(COLORS_SETTING_KEY, 'cache-first');
+  // Built once from an answer: a later refetch of the setting (a cache reset at sign-in) must
+  // not blank the app by dropping the theme while it reloads.
   const [theme, setTheme] = useState<CreateThemeOptions>();
+  const [fallback, setFallback] = useState<CreateThemeOptions>();
 
-  // Built once: a later refetch of the setting (a cache reset at sign-in) must not blank the
-  // app by dropping the theme while it reloads.
-  if (theme === undefined && !loading) setTheme(buildTheme(setting));
+  if (theme === undefined && !loading && !error) setTheme(buildTheme(setting));
+  if (theme === undefined && fallback === undefined && error) setFallback(buildTheme(null));
+
+  const waiting = theme === undefined;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const timer = setTimeout(() => {
+      console.log(`[Theme] colours not answered within ${COLORS_WAIT_MS} ms, using the defaults`);
+      setFallback((current) => current ?? buildTheme(null));
+    }, COLORS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+
+  const onAnswer = useCallback((record: SettingData['setting']) => {
+    if (record === null) console.log('[Theme] no "website.colors" setting, using the defaults');
+    setTheme((current) => current ?? buildTheme(record?.setting ?? null));
+  }, []);
+  useColorsRetry(COLORS_SETTING_KEY, waiting && fallback !== undefined, onAnswer);
 
   useEffect(() => {
     if (loading) return;
@@ -27,10 +50,7 @@ export function Theme({ children }: { children?: ReactNode }) {
     else if (!found) console.log('[Theme] no "website.colors" setting, using the defaults');
   }, [loading, error, found]);
 
-  if (theme === undefined) return null;
-  return (
-    <SafeAreaProvider>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
-    </SafeAreaProvider>
-  );
+  const shown = theme ?? fallback;
+  if (shown === undefined) return null;
+  return <ThemeProvider theme={shown}>{children}</ThemeProvider>;
 }

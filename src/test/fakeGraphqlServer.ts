@@ -2,6 +2,7 @@
 // /api and the legacy "graphql-ws" socket protocol on /api/subscriptions. Each test server gives
 // its schema and roots and steers the answers through the hooks.
 import { createServer, type IncomingHttpHeaders } from 'node:http';
+import type { Socket } from 'node:net';
 
 import { graphql, parse, subscribe, validate, type GraphQLSchema } from 'graphql';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -35,6 +36,11 @@ export interface FakeGraphqlOptions<Context> {
   answerHeaders?: () => Record<string, string>;
   /** Hooks for each new socket connection. */
   onConnection: () => SocketHooks<Context>;
+  /**
+   * Whether the house can be reached, asked for every request and socket upgrade: "offline" cuts
+   * them off unanswered, as a lost network does; "down" answers HTTP with 500. Up when not given.
+   */
+  availability?: () => 'up' | 'offline' | 'down';
 }
 
 export interface FakeGraphqlServer {
@@ -62,6 +68,15 @@ export async function startFakeGraphqlServer<Context>(
 ): Promise<FakeGraphqlServer> {
   const { schema } = options;
   const http = createServer((req, res) => {
+    const availability = options.availability?.() ?? 'up';
+    if (availability === 'offline') {
+      req.socket.destroy();
+      return;
+    }
+    if (availability === 'down') {
+      res.writeHead(500, { 'content-type': 'text/plain' }).end('Internal Server Error');
+      return;
+    }
     let text = '';
     req.on('data', (chunk: Buffer) => (text += chunk.toString()));
     req.on('end', () => {
@@ -94,7 +109,11 @@ export async function startFakeGraphqlServer<Context>(
     });
   });
 
-  const sockets = new WebSocketServer({ server: http, path: '/api/subscriptions' });
+  const sockets = new WebSocketServer({ noServer: true, path: '/api/subscriptions' });
+  http.on('upgrade', (request, tcp: Socket, head) => {
+    if (options.availability?.() === 'offline') tcp.destroy();
+    else sockets.handleUpgrade(request, tcp, head, (socket) => sockets.emit('connection', socket));
+  });
   sockets.on('connection', (socket: WebSocket) => {
     const hooks = options.onConnection();
     const operations = new Map<string, AsyncIterator<unknown>>();

@@ -63,6 +63,12 @@ export interface QueryTestServer {
   /** Sends an event to every running `itemAdded` subscription. */
   publish: (name: string) => void;
   activeSubscriptions: () => number;
+  /** While on, every HTTP request is answered 500, as a house whose API is down. */
+  setBroken: (on: boolean) => void;
+  /** While on, the server is unreachable: requests and socket upgrades are cut off unanswered. */
+  setOffline: (on: boolean) => void;
+  /** Closes every socket from the server's side. */
+  dropSockets: () => void;
   stop: () => Promise<void>;
 }
 
@@ -72,6 +78,8 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
   const feeds = new Set<(value: unknown) => void>();
   let coreVersion: string | undefined;
   let failing = false;
+  let offline = false;
+  let broken = false;
   let held: Promise<void> | undefined;
   let answered = 0;
 
@@ -119,6 +127,7 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
     answerHeaders: (): Record<string, string> =>
       coreVersion === undefined ? {} : { 'core-version': coreVersion },
     onConnection: () => ({ init: () => ({}) }),
+    availability: () => (offline ? 'offline' : broken ? 'down' : 'up'),
   });
 
   return {
@@ -139,6 +148,9 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
     },
     publish: (name) => feeds.forEach((push) => push({ itemAdded: name })),
     activeSubscriptions: () => feeds.size,
+    setOffline: (on) => (offline = on),
+    setBroken: (on) => (broken = on),
+    dropSockets: server.dropSockets,
     stop: server.stop,
   };
 }

@@ -102,7 +102,9 @@ export function renderWithProviders(
         <ThemeProvider theme={readyTheme}>{content}</ThemeProvider>
       </SafeAreaProvider>
     ) : (
-      <Theme>{content}</Theme>
+      <SafeAreaProvider>
+        <Theme>{content}</Theme>
+      </SafeAreaProvider>
     );
     return (
       <ApolloProvider client={apollo}>
