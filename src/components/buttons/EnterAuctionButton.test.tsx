@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { lightColors } from '@rneui/themed';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import { RingProvider, useRingsContext } from '../../providers/rings/RingProvider';
@@ -106,7 +107,14 @@ describe('EnterAuctionButton against the stand-in house', () => {
     expect(screen.queryByText('Enter Live Auction')).toBeNull();
 
     await startRing('harbor-live-r2');
-    fireEvent.press(await screen.findByText('Enter Live Auction', {}, WAIT));
+    await screen.findByText('Enter Live Auction', {}, WAIT);
+    const green = within(screen.getByTestId('enter-live-auction'))
+      .UNSAFE_getAllByType(View)
+      .some(
+        (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === lightColors.success,
+      );
+    expect(green).toBe(true);
+    fireEvent.press(screen.getByText('Enter Live Auction'));
     expect(await screen.findByTestId('simulcast', {}, WAIT)).toHaveTextContent(
       'harbor-live harbor-live-r2',
     );

@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import * as SecureStore from 'expo-secure-store';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { Text } from 'react-native';
+import { lightColors } from '@rneui/themed';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../../api/API';
 import { APP_TOKEN } from '../../config';
@@ -81,6 +82,11 @@ async function drawWithSession(lot: WatchLot, signedIn: string) {
 const caption = () => screen.getByTestId('watch');
 /** The button's caption (its text also holds the icon's glyph). */
 const expectCaption = (text: string) => expect(within(caption()).getByText(text)).toBeOnTheScreen();
+/** Whether the button is drawn in the theme's green. */
+const isGreen = () =>
+  within(caption())
+    .UNSAFE_getAllByType(View)
+    .some((node) => StyleSheet.flatten(node.props.style)?.backgroundColor === lightColors.success);
 
 describe('WatchButton against the stand-in house', () => {
   test('unwatch, then watch again: each caption change follows a true answer', async () => {
@@ -89,10 +95,12 @@ describe('WatchButton against the stand-in house', () => {
     expect(lot.is_watched).toBe(true);
     await drawWithSession(lot, 'signed in');
     expectCaption('Unwatch');
+    expect(isGreen()).toBe(true);
 
     fireEvent.press(caption());
     expect(await screen.findByText(`No longer watching ${lot.title}`, {}, WAIT)).toBeOnTheScreen();
     expectCaption('Watch');
+    expect(isGreen()).toBe(false);
     expect((await lotAs(token, 'harbor-live-l1')).is_watched).toBe(false);
 
     fireEvent.press(caption());

@@ -99,7 +99,7 @@ export function CountdownTimer({ datetime, paused = false, options = {} }: Props
   return (
     <View style={styles.holder}>
       {bar}
-      <Text style={styles.line} testID="countdown-text" accessibilityLiveRegion="polite">
+      <Text style={styles.line} testID="countdown-text">
         {text}
       </Text>
     </View>
