@@ -69,6 +69,7 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
   if (lot.is_bidding_disabled || !(windows.prebid || windows.bidding)) return null;
 
   const prebid = windows.prebid;
+  const caption = bidButtonTitle(title, prebid);
   const confirmTitle = `Place ${prebid ? 'Prebid' : 'Bid'}`;
   const amount = typed ?? defaultAmount(lot);
 
@@ -104,9 +105,12 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
   return (
     <>
       <Button
-        title={bidButtonTitle(title, prebid)}
+        title={caption}
         icon={GAVEL}
         onPress={() => setShown(true)}
+        // The gavel is drawn as a glyph; the caption alone names the button.
+        accessibilityLabel={caption}
+        testID="bid-button"
         {...buttonProps}
       />
       <ModalComponent visible={shown} toggleModal={close} testID="bid-modal">
