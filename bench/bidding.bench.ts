@@ -57,7 +57,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
     const page = await context.newPage();
-    await page.goto(`${server.url}/lot/${LOT}`);
+    await page.goto(`${server.url}/lots/${LOT}`);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('login-username').fill('bidder');
     await page.getByTestId('login-password').fill('bidder-pass');

@@ -8,7 +8,7 @@ import { setupJourney } from './support/journey';
 
 const journey = setupJourney();
 
-const openLot = (id: string) => journey.open({ path: `/lot/${id}`, waitFor: 'lot-screen' });
+const openLot = (id: string) => journey.open({ path: `/lots/${id}`, waitFor: 'lot-screen' });
 const button = (page: Page, title: string) =>
   page.getByRole('button', { name: title, exact: true });
 

@@ -7,8 +7,8 @@ const toPath = (state: PartialState<NavigationState>) =>
   linking.getPathFromState?.(state, undefined);
 
 describe('addresses in the browser', () => {
-  test('"/lot/<id>" opens that lot over the auctions list, and back again', () => {
-    const state = fromPath('/lot/fine-art%20l2?x=1');
+  test('"/lots/<id>" opens that lot over the auctions list, and back again', () => {
+    const state = fromPath('/lots/fine-art%20l2?x=1');
     expect(state).toEqual({
       routes: [
         {
@@ -22,12 +22,15 @@ describe('addresses in the browser', () => {
         },
       ],
     });
-    expect(toPath(state as PartialState<NavigationState>)).toBe('/lot/fine-art%20l2');
+    expect(toPath(state as PartialState<NavigationState>)).toBe('/lots/fine-art%20l2');
   });
 
-  test.each(['/', '/Lots', '/lot/', '/auction/3'])('%s opens the first screen', (path) => {
-    expect(fromPath(path)).toBeUndefined();
-  });
+  test.each(['/', '/Lots', '/lots/', '/lot/x', '/auction/3'])(
+    '%s opens the first screen',
+    (path) => {
+      expect(fromPath(path)).toBeUndefined();
+    },
+  );
 
   test('any other screen stays at "/", whatever records its route carries', () => {
     const lots = {

@@ -7,12 +7,12 @@ import {
 
 import type { TabParamList } from './routes';
 
-const LOT_PATH = /^\/?lot\/([^/?#]+)/;
+const LOT_PATH = /^\/?lots\/([^/?#]+)/;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 /**
- * Addresses in the browser. Only a lot has one, "/lot/<id>", which opens it over the auctions
+ * Addresses in the browser. Only a lot has one, "/lots/<id>", which opens it over the auctions
  * list, so a lot can be shared and reloaded. Every other screen stays at "/": their routes carry
  * whole records, which an address could not bring back.
  */
@@ -37,6 +37,6 @@ export const linking: LinkingOptions<TabParamList> = {
     const focused = findFocusedRoute(state);
     const lot = (focused?.params as { lot?: { auction_lot_id?: unknown } } | undefined)?.lot;
     if (focused?.name !== 'Lot' || lot?.auction_lot_id === undefined) return '/';
-    return `/lot/${encodeURIComponent(String(lot.auction_lot_id))}`;
+    return `/lots/${encodeURIComponent(String(lot.auction_lot_id))}`;
   },
 };

@@ -33,7 +33,10 @@ const GAVEL = {
   name: 'gavel',
   color: 'white',
   size: Platform.OS === 'android' ? 20 : 24,
-};
+  // Drawn inside the button: not a control of its own for screen readers.
+  accessibilityRole: 'none',
+  'aria-hidden': true,
+} as const;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
