@@ -225,6 +225,24 @@ describe('registering, then bidding, against the stand-in house', () => {
   });
 });
 
+describe('pre-bids on a live sale', () => {
+  test('"Prebid" opens a pre-bid, which the server takes as one', async () => {
+    const token = await storeSession('bidder');
+    await drawLot('harbor-live-l4');
+    fireEvent.press(await screen.findByText('Prebid', {}, WAIT));
+    // The card's title and its button both read "Place Prebid".
+    expect(await screen.findAllByText('Place Prebid', {}, WAIT)).toHaveLength(2);
+    await place('700');
+    await screen.findByText(/You are the high bidder/, {}, WAIT);
+    const { lot } = await api(
+      'query ($id: String!) { lot(auction_lot_id: $id) { my_max_bid { amount } } }',
+      { id: 'harbor-live-l4' },
+      token,
+    );
+    expect(lot).toEqual({ my_max_bid: { amount: 700 } });
+  });
+});
+
 describe('the registration modal', () => {
   test('only a card missing: "Add Credit Card", and "Agree and Submit" sends nothing and closes', async () => {
     await storeSession('pending');
