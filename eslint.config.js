@@ -47,7 +47,14 @@ module.exports = defineConfig([
             },
             {
               target: './src/components',
-              from: ['./src/screens', './src/navigation'],
+              from: './src/screens',
+              message: 'A component is shared by screens and knows none of them.',
+            },
+            {
+              target: './src/components',
+              from: './src/navigation',
+              // A button may open a route by its typed name, from outside the screens.
+              except: ['./routes.ts', './navigationRef.ts'],
               message: 'A component is shared by screens and knows none of them.',
             },
             {
