@@ -1,4 +1,4 @@
-import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, HttpLink } from '@apollo/client';
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { SetContextLink } from '@apollo/client/link/context';
 import { ErrorLink } from '@apollo/client/link/error';
@@ -8,6 +8,7 @@ import { APP_TOKEN } from '../config';
 import { apiClientHeaders, resetApiClientHeaders } from './apiClientHeaders';
 import { readAuthRecord, removeAuthRecord } from './authStorage';
 import { requestAppRestart } from './appRestart';
+import { createCache } from './createCache';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
 import { API_URL, WS_URL } from './endpoints';
 import { trackLosses } from './lossTracker';
@@ -153,7 +154,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     link: ApolloLink.from([coreVersionLink, errorLink, headerLink, transportLink]),
     // Answers stay under the root field and arguments that produced them: records have no
     // identity here, so one view's record never overwrites another's.
-    cache: new InMemoryCache({ dataIdFromObject: () => false }),
+    cache: createCache(),
   });
 
   const networkEvents = createNetworkEvents();

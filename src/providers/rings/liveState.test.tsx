@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { networkEventsOf } from '../../api/networkEvents';
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { isRingActive } from './isRingActive';
@@ -73,6 +74,22 @@ function RingsProbe(input: UseRingsInput) {
 }
 
 describe('useAuction', () => {
+  test('the socket back after a loss fetches the auction again: what was missed shows', async () => {
+    draw(<AuctionProbe auction={{ auction_id: 'harbor-live' }} />);
+    await waitFor(() => expect(shown('auction').is_simulcast).toBe(true), WAIT);
+    const asked = jest.spyOn(global, 'fetch');
+    const events = networkEventsOf(view!.client);
+    expect(events).toBeDefined();
+    events?.emit('resync');
+    await waitFor(
+      () =>
+        expect(
+          asked.mock.calls.filter(([, init]) => String(init?.body).includes('"get_auction"')),
+        ).toHaveLength(1),
+      WAIT,
+    );
+  });
+
   test("the caller's record with the server's live fields over it, kept current", async () => {
     draw(
       <AuctionProbe

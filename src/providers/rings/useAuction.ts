@@ -88,7 +88,7 @@ export function useAuction<T extends { auction_id?: RecordId | null }>(
     source: RequestSource.FRONT.type,
   }));
   const skip = variables.auction_id === '';
-  const { data, subscribeToMore } = useQuery(GET_AUCTION_LIVE, { variables, skip });
+  const { data, subscribeToMore, refetch } = useQuery(GET_AUCTION_LIVE, { variables, skip });
 
   const [subscriptionVariables] = useState(() => ({ auction_id: variables.auction_id }));
   useLiveUpdates(
@@ -97,6 +97,7 @@ export function useAuction<T extends { auction_id?: RecordId | null }>(
     AUCTION_UPDATE_SUBSCRIPTION,
     subscriptionVariables,
     mergeAuctionUpdate,
+    refetch,
   );
 
   const fetched = data?.auction;

@@ -180,6 +180,7 @@ export function useRings({ auction, auction_ring_id }: UseRingsInput): UseRingsR
     RINGS_SUBSCRIPTION,
     subscriptionVariables.rings,
     mergeRingsUpdate,
+    rings.refetch,
   );
   useLiveUpdates(
     ring.subscribeToMore,
@@ -187,6 +188,7 @@ export function useRings({ auction, auction_ring_id }: UseRingsInput): UseRingsR
     RING_SUBSCRIPTION,
     subscriptionVariables.ring,
     mergeRingUpdate,
+    ring.refetch,
   );
 
   const list = rings.data?.auction?.rings?.auctionRings;
