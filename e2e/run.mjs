@@ -31,7 +31,16 @@ function buildTalksHere() {
 }
 
 // What goes into the web bundle: a build older than any of these is built again.
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'babel.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'App.tsx',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'metro',
+  'package.json',
+];
 
 function newestChange(entry) {
   if (!existsSync(entry)) return 0;

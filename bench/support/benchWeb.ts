@@ -13,6 +13,7 @@ import path from 'node:path';
 
 import { buildTalksTo } from '../../e2e/support/webBuild';
 import { writeBaselinePage } from './baselinePage';
+import { writeFloorPages } from './floorPages';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILD_DIR = path.join(ROOT, 'test-results', 'bench-web-build');
@@ -22,7 +23,16 @@ const BUILD_TIMEOUT_MS = 5 * 60_000;
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
 // What goes into the web bundle; a build older than any of these is built again.
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'App.tsx',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'metro',
+];
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
@@ -66,7 +76,7 @@ function exportWeb(host: string, clear: boolean): void {
 
 /**
  * A production web export that talks to `127.0.0.1:<port>`, built only when the app changed
- * since the last bench run, copied with the minimal page into the directory the bench server
+ * since the last bench run, copied with the minimal page and the floor pages into the directory the bench server
  * serves. Returns both directories.
  */
 export function prepareBenchWeb(port: number): { buildDir: string; webRoot: string } {
@@ -84,5 +94,6 @@ export function prepareBenchWeb(port: number): { buildDir: string; webRoot: stri
   mkdirSync(SERVED_DIR, { recursive: true });
   cpSync(BUILD_DIR, SERVED_DIR, { recursive: true });
   writeBaselinePage(SERVED_DIR);
+  writeFloorPages(SERVED_DIR, `http://${host}`);
   return { buildDir: BUILD_DIR, webRoot: SERVED_DIR };
 }

@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { useAPI } from '../api/API';
-import { AuthModal } from '../screens/Login/AuthModal';
+import { AuthModalLoader } from '../screens/Login/AuthModalLoader';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 import { registerDevice } from './session/registerDevice';
 import { requiredActions } from './session/requiredActions';
@@ -113,7 +113,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   return (
     <AuthContext.Provider value={value}>
-      <AuthModal
+      <AuthModalLoader
         user={user}
         signIn={signIn}
         signOut={signOut}
