@@ -8,6 +8,7 @@ import type { ConnectionState } from './connectionState';
 import { createApiClient, type ApiClient } from './createApiClient';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 import { TestWebSocket } from '../test/TestWebSocket';
+import { eventually } from '../test/eventually';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../test/memorySecureStore').memorySecureStore(),
@@ -32,19 +33,6 @@ const TIME = gql`
     time
   }
 `;
-
-async function eventually(check: () => void, timeout = 3000): Promise<void> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() - started > timeout) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  }
-}
 
 let server: GraphqlTestServer;
 let api: ApiClient;
@@ -77,8 +65,10 @@ const lastConnection = () => server.connections[server.connections.length - 1];
 describe('identity on both channels', () => {
   test.each([
     ['nothing stored', null, ''],
-    ['a record with a token', JSON.stringify({ session_token: 'tok-1', id: 3 }), 'tok-1'],
-    ['a record without a token', JSON.stringify({ id: 3 }), ''],
+    ['a record with a token', JSON.stringify({ user_id: '3', session_token: 'tok-1' }), 'tok-1'],
+    ['a record with a numeric id', JSON.stringify({ user_id: 3, session_token: 'tok-2' }), 'tok-2'],
+    ['a record without a token', JSON.stringify({ user_id: '3' }), ''],
+    ['a record without a user id', JSON.stringify({ session_token: 'tok-1', id: 3 }), ''],
     ['an unreadable record', '{not json', ''],
   ])('%s', async (_name, record, expected) => {
     await eventually(() => expect(lastConnection()?.params).toBeDefined());
@@ -90,20 +80,37 @@ describe('identity on both channels', () => {
     await api.client.query({ query: HELLO, fetchPolicy: 'network-only' });
 
     expect(lastRequest()).toMatchObject({ authorization: expected, 'x-app-token': APP_TOKEN });
-    await eventually(() => expect(server.connections).toHaveLength(2));
+    // A new token reconnects the socket under it; the same (empty) one keeps the first socket.
+    const connections = expected === '' ? 1 : 2;
+    await eventually(() => expect(server.connections).toHaveLength(connections));
     await eventually(() =>
       expect(lastConnection()?.params).toEqual({
         authorization: expected,
         'X-APP-TOKEN': APP_TOKEN,
       }),
     );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.connections).toHaveLength(connections);
+  });
+
+  test('the same token again opens no second socket', async () => {
+    await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-1' }));
+    await api.updateAuthorization();
+    await eventually(() => expect(lastConnection()?.params?.authorization).toBe('tok-1'));
+    await eventually(() => expect(api.connection.get()).toBe('connected'));
+    // An attempt given up while still connecting may reach the server late.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const connections = server.connections.length;
+    await api.updateAuthorization();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(server.connections).toHaveLength(connections);
   });
 
   test('a read that finishes after a later one does not undo it', async () => {
     // The first read finds nothing and answers only after a sign-in has stored its record.
     const releaseFirst = secureStore.holdNextRead();
     const first = api.updateAuthorization();
-    await writeAuthRecord(JSON.stringify({ session_token: 'tok-new' }));
+    await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-new' }));
     await api.updateAuthorization();
     releaseFirst();
     await first;
@@ -138,7 +145,7 @@ describe('an expired session', () => {
     ['a stored session', true, 1],
   ])('with %s', async (_name, stored, expectedRestarts) => {
     if (stored) {
-      await writeAuthRecord(JSON.stringify({ session_token: 'tok-old' }));
+      await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-old' }));
       await api.updateAuthorization();
     }
     server.setUnauthenticated(true);
@@ -174,7 +181,7 @@ describe('a socket refused for an expired session', () => {
     await eventually(() => expect(server.connections).toHaveLength(1));
     server.setRefusingSockets(true);
     if (stored) {
-      await writeAuthRecord(JSON.stringify({ session_token: 'tok-old' }));
+      await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-old' }));
       await api.updateAuthorization();
     } else {
       server.dropSockets();
@@ -198,7 +205,7 @@ describe('subscriptions across reconnections', () => {
     server.announce();
     await eventually(() => expect(seen).toEqual(['']));
 
-    await writeAuthRecord(JSON.stringify({ session_token: 'tok-new' }));
+    await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-new' }));
     await api.updateAuthorization();
     await eventually(() => expect(lastConnection()?.started).toEqual(['whoami']));
     // The new start may still be on its way: ask again until it answers.
@@ -212,7 +219,7 @@ describe('subscriptions across reconnections', () => {
 
   test('a subscription started while the socket waits to reconnect opens no second socket', async () => {
     await eventually(() => expect(server.connections).toHaveLength(1));
-    await writeAuthRecord(JSON.stringify({ session_token: 'tok-new' }));
+    await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-new' }));
     await api.updateAuthorization();
     const seen: unknown[] = [];
     const subscription = api.client
@@ -261,7 +268,10 @@ describe('subscriptions across reconnections', () => {
   ])('a client disposed while %s stays closed', async (_name, betweenAttempts) => {
     await eventually(() => expect(server.connections).toHaveLength(1));
     // A loss schedules the next attempt; disposing before it comes must cancel it.
-    if (betweenAttempts) await api.updateAuthorization();
+    if (betweenAttempts) {
+      await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-new' }));
+      await api.updateAuthorization();
+    }
     api.dispose();
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(server.connections).toHaveLength(1);
@@ -274,7 +284,7 @@ describe('network failures', () => {
     await closed.stop();
     api.dispose();
     api = newClient(closed.apiUrl);
-    await writeAuthRecord(JSON.stringify({ session_token: 'tok-secret' }));
+    await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-secret' }));
     await api.updateAuthorization();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     try {

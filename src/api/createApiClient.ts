@@ -10,6 +10,7 @@ import { readAuthRecord, removeAuthRecord } from './authStorage';
 import { requestAppRestart } from './appRestart';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
 import { API_URL, WS_URL } from './endpoints';
+import { parseStoredUser } from '../providers/session/userStore';
 import { createSubscriptionSocket } from './subscriptionSocket';
 
 export type ApiClientOptions = {
@@ -32,19 +33,14 @@ export type ApiClient = {
 
 const UNAUTHENTICATED = 'UNAUTHENTICATED';
 
-/** The session token of the stored record; "" when there is none or it cannot be read. */
+/**
+ * The session token of the stored record; "" when there is none or it cannot be read. A record
+ * the session store would not restore (no user id, no token) sends no token either: it is the
+ * signed-out state, and the store removes such a record when it reads it.
+ */
 export function sessionTokenOf(record: string | null): string {
   if (record === null) return '';
-  try {
-    const parsed: unknown = JSON.parse(record);
-    if (parsed !== null && typeof parsed === 'object' && 'session_token' in parsed) {
-      const token = (parsed as { session_token: unknown }).session_token;
-      if (typeof token === 'string') return token;
-    }
-  } catch {
-    // An unreadable record counts as no session.
-  }
-  return '';
+  return parseStoredUser(record)?.session_token ?? '';
 }
 
 async function readStoredRecord(): Promise<string | null> {
@@ -163,6 +159,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     const read = ++reads;
     const token = sessionTokenOf(await readStoredRecord());
     if (disposed || read !== reads) return;
+    // The same identity needs no new connection: at start with nobody stored, or a sign-out of
+    // a session already gone, the socket would only drop and restart every feed for nothing.
+    if (token === apiClientHeaders.authorization) return;
     apiClientHeaders.authorization = token;
     // A loss, not an end: subscriptions stay registered and start again on the new socket,
     // whose connection parameters carry the new token.
