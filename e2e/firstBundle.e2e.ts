@@ -22,13 +22,15 @@ test('the scripts index.html names hold no later screen; other scripts of the bu
   expect(markers.filter((found) => found.later).length).toBeGreaterThan(2);
 });
 
-test('the first screen loads its own scripts only, compressed and immutable; a tile press loads the next', async () => {
+test('the first screen loads its own scripts only, compressed and immutable, over one socket; a tile press loads the next', async () => {
   const scripts: Response[] = [];
+  let sockets = 0;
   const app = await journey.open({
     prepare: async (page) => {
       page.on('response', (response) => {
         if (/\.js(\?|$)/.test(new URL(response.url()).pathname)) scripts.push(response);
       });
+      page.on('websocket', () => (sockets += 1));
     },
   });
   const { page } = app;
@@ -38,6 +40,8 @@ test('the first screen loads its own scripts only, compressed and immutable; a t
     ('/' + path.relative(buildDir, file)).split(path.sep).join('/'),
   );
   expect(first.sort()).toEqual(named.sort());
+  // One socket at start: setting up the session (no token yet) does not open a second one.
+  expect(sockets).toBe(1);
   for (const response of scripts) {
     const headers = await response.allHeaders();
     expect(headers['content-encoding']).toBe('br');

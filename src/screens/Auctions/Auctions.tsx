@@ -63,6 +63,8 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
               onChange: setPageState,
             }}
             renderItem={renderTile}
+            // A phone's window shows two tiles; the rest are built after the first paint.
+            initialNumToRender={2}
           />
         )}
       </Query>
