@@ -1,6 +1,8 @@
 import { gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
 import { Platform } from 'react-native';
 
+import { deviceDetails } from './deviceDetails';
+
 export type MyDeviceInput = { platform: string; name: string; push_token: string };
 
 export const ADD_MY_DEVICE: TypedDocumentNode<{ addMyDevice: unknown }, { input: MyDeviceInput }> =
@@ -11,8 +13,7 @@ export const ADD_MY_DEVICE: TypedDocumentNode<{ addMyDevice: unknown }, { input:
   `;
 
 export async function deviceInput(pushToken: string | undefined): Promise<MyDeviceInput> {
-  // Loaded when a user signs in rather than at start: on the web it parses the user agent.
-  const Device = await import('expo-device');
+  const Device = await deviceDetails();
   return {
     platform: Device.osName ?? Platform.OS,
     name: Device.deviceName ?? '',
