@@ -61,7 +61,11 @@ module.exports = defineConfig([
               target: './src/providers',
               from: './src/screens',
               // The session provider draws the login modal over whichever screen asked.
-              except: ['./Login/AuthModal.tsx'],
+              except: [
+                './Login/AuthModal.tsx',
+                './Login/AuthModalLoader.tsx',
+                './Login/AuthModalLoader.web.tsx',
+              ],
               message: 'A provider knows no screen but the login modal it draws.',
             },
             {

@@ -1,16 +1,17 @@
 // The catalog in a real browser: how long the web app takes from opening to its first auction
-// tile (and that tile's picture), and how smoothly the auctions list scrolls, each against the
-// minimal page served by the same server in the same run.
+// tile (and that tile's picture), cold and on a reload, on loopback and on the 4G-like profiles,
+// and how smoothly the auctions list scrolls, each against the minimal page (and the floor
+// pages) served by the same server in the same run.
 import type { Browser } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { createStandInServer } from '../server/src/createServer';
 import { BASELINE_PATH, BASELINE_TILE } from './support/baselinePage';
 import { prepareBenchWeb } from './support/benchWeb';
-import { BENCH_VIEWPORT, compareLoads, describeLoad, percentile } from './support/pageTiming';
+import { measureFirstScreen } from './support/firstScreen';
+import { BENCH_VIEWPORT, percentile } from './support/pageTiming';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
-const LOADS = 11;
 const TILES_SCROLLED = 30;
 const LONG_FRAME_MS = 50;
 // Pixels per frame: about 3600 px a second at 60 frames, a brisk fling through the list.
@@ -113,18 +114,11 @@ async function main(): Promise<void> {
   try {
     const app = `${server.url}/`;
     const baseline = `${server.url}${BASELINE_PATH}`;
-    const loads = await compareLoads(
+    await measureFirstScreen(
       browser,
-      {
-        url: app,
-        milestones: [{ selector: AUCTION_TILE }, { selector: AUCTION_TILE, picture: true }],
-      },
-      { url: baseline, milestone: { selector: BASELINE_TILE } },
-      LOADS,
-    );
-    console.log(describeLoad('first auction tile', loads.app[0]!, loads.baseline, loads.runs));
-    console.log(
-      describeLoad('first tile picture shown', loads.app[1]!, loads.baseline, loads.runs),
+      server.url,
+      [{ selector: AUCTION_TILE }, { selector: AUCTION_TILE, picture: true }],
+      ['first tile', 'its picture'],
     );
 
     const appScroll = await measureScroll(browser, app, AUCTION_TILE);

@@ -1,50 +1,37 @@
-// The web build: how much JavaScript a first visit downloads, and how long the app takes from
-// navigation to its first drawn screen against a minimal page served the same way.
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-
+// The web build: how much JavaScript the first screen needs, and how long the app takes from
+// navigation to its first drawn screen, cold and on a reload, on loopback, on a 4G-like link and
+// on a 4G-like link with a slow phone's CPU, each against the minimal page and the two floor
+// pages served the same way.
 import { launchChromium } from '../e2e/support/chromium';
 import { createStandInServer } from '../server/src/createServer';
-import { BASELINE_PATH, BASELINE_SCREEN } from './support/baselinePage';
 import { prepareBenchWeb } from './support/benchWeb';
-import { compareLoads, describeLoad } from './support/pageTiming';
+import { AUCTION_TILE, measureFirstScreen } from './support/firstScreen';
+import { entryScripts, javascriptFiles, markersIn, scriptSizes } from './support/webBundle';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
-const LOADS = 11;
-// The first screen is drawn once the theme has its colours and the auctions list holds its
-// first auction; the minimal page's counterpart is its screen with its tiles.
-const FIRST_SCREEN = '[data-testid="auctions-screen"] [data-testid^="auction-tile-"]';
+const FIRST_SCREEN_BUDGET_KIB = 400;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
-/** Every JavaScript file of the export, wherever it lies (today one bundle under _expo/). */
-function javascriptFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return javascriptFiles(full);
-    return /\.m?js$/.test(entry.name) ? [full] : [];
-  });
-}
-
-function javascriptSize(buildDir: string) {
-  const files = javascriptFiles(buildDir);
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const content = readFileSync(file);
-    raw += content.length;
-    gzip += gzipSync(content).length;
-  }
-  return { files: files.length, raw, gzip };
-}
-
 async function main(): Promise<void> {
   const { buildDir, webRoot } = prepareBenchWeb(PORT);
-  const size = javascriptSize(buildDir);
+  const all = scriptSizes(javascriptFiles(buildDir));
+  const first = scriptSizes(entryScripts(buildDir));
   console.log(
-    `web JavaScript: ${kib(size.raw)} raw, ${kib(size.gzip)} gzip, in ${size.files} file(s)`,
+    `web JavaScript: ${kib(all.raw)} raw, ${kib(all.gzip)} gzip, ${kib(all.br)} brotli, in ${all.files} file(s)`,
   );
+  console.log(
+    `first screen's scripts (named by index.html): ${kib(first.raw)} raw, ${kib(first.gzip)} gzip, ` +
+      `${kib(first.br)} brotli, in ${first.files} file(s); ` +
+      `${(first.br / 1024 / FIRST_SCREEN_BUDGET_KIB).toFixed(2)}x the ${FIRST_SCREEN_BUDGET_KIB} KiB budget`,
+  );
+  const markers = markersIn(buildDir);
+  for (const { marker, entry, later } of markers) {
+    console.log(
+      `  "${marker}": ${entry ? 'IN THE FIRST BUNDLE' : 'not in the first bundle'}` +
+        `${later ? ', in a script loaded later' : ''}`,
+    );
+  }
 
   const server = await createStandInServer({
     port: PORT,
@@ -54,17 +41,13 @@ async function main(): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    const loads = await compareLoads(
-      browser,
-      { url: `${server.url}/`, milestones: [{ selector: FIRST_SCREEN }] },
-      { url: `${server.url}${BASELINE_PATH}`, milestone: { selector: BASELINE_SCREEN } },
-      LOADS,
-    );
-    console.log(describeLoad('first drawn screen', loads.app[0]!, loads.baseline, loads.runs));
+    await measureFirstScreen(browser, server.url, [{ selector: AUCTION_TILE }], ['first tile']);
   } finally {
     await browser.close();
     await server.stop();
   }
+  if (markers.some((m) => m.entry))
+    throw new Error('a screen loaded when opened is in the first bundle');
 }
 
 main().then(

@@ -19,6 +19,7 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
 ];
 
 // Tests sit beside the code but are not bundled: changing one leaves the build current.

@@ -12,6 +12,7 @@ import path from 'node:path';
 
 import { buildTalksTo, staleReason } from '../../scripts/webBuild.cjs';
 import { writeBaselinePage } from './baselinePage';
+import { writeFloorPages } from './floorPages';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 const BUILD_DIR = path.join(ROOT, 'test-results', 'bench-web-build');
@@ -49,7 +50,7 @@ function exportWeb(host: string, clear: boolean): void {
 
 /**
  * A production web export that talks to `127.0.0.1:<port>`, built only when the app changed
- * since the last bench run, copied with the minimal page into the directory the bench server
+ * since the last bench run, copied with the minimal page and the floor pages into the directory the bench server
  * serves. Returns both directories.
  */
 export function prepareBenchWeb(port: number): { buildDir: string; webRoot: string } {
@@ -67,5 +68,6 @@ export function prepareBenchWeb(port: number): { buildDir: string; webRoot: stri
   mkdirSync(SERVED_DIR, { recursive: true });
   cpSync(BUILD_DIR, SERVED_DIR, { recursive: true });
   writeBaselinePage(SERVED_DIR);
+  writeFloorPages(SERVED_DIR, `http://${host}`);
   return { buildDir: BUILD_DIR, webRoot: SERVED_DIR };
 }

@@ -1,11 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { APP_TITLE } from '../config';
-import { Auction } from '../screens/Auction/Auction';
 import { Auctions } from '../screens/Auctions/Auctions';
-import { Lot } from '../screens/Lot/Lot';
-import { Lots } from '../screens/Lots/Lots';
-import { Simulcast } from '../simulcast/Simulcast';
+import { Auction, Lot, Lots, Simulcast } from './laterScreens';
 import { Logo } from './Logo';
 import type { StackParamList } from './routes';
 import { useHeaderOptions } from './useHeaderOptions';

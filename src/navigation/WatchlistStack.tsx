@@ -1,10 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { Auction } from '../screens/Auction/Auction';
-import { Lot } from '../screens/Lot/Lot';
-import { Lots } from '../screens/Lots/Lots';
-import { Watchlist } from '../screens/Watchlist/Watchlist';
-import { Simulcast } from '../simulcast/Simulcast';
+import { Auction, Lot, Lots, Simulcast, Watchlist } from './laterScreens';
 import type { StackParamList } from './routes';
 import { useHeaderOptions } from './useHeaderOptions';
 

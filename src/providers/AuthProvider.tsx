@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { useAPI } from '../api/API';
 import { errorText, log } from '../api/log';
-import { AuthModal } from '../screens/Login/AuthModal';
+import { AuthModalLoader } from '../screens/Login/AuthModalLoader';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 import { registerDevice } from './session/registerDevice';
 import { requiredActions } from './session/requiredActions';
@@ -110,7 +110,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
 
   return (
     <AuthContext.Provider value={value}>
-      <AuthModal
+      <AuthModalLoader
         user={user}
         signIn={signIn}
         signOut={signOut}

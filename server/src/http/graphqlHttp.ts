@@ -76,8 +76,13 @@ export async function handleGraphQL(
     }),
     'api',
   );
-  sendJson(res, 200, {
-    ...(result.data !== undefined ? { data: result.data } : {}),
-    ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
-  });
+  sendJson(
+    res,
+    200,
+    {
+      ...(result.data !== undefined ? { data: result.data } : {}),
+      ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
+    },
+    req,
+  );
 }

@@ -1,4 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import zlib from 'node:zlib';
+
+import { chooseEncoding } from './acceptEncoding';
 
 export const MAX_BODY_BYTES = 1_000_000;
 
@@ -31,13 +34,42 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
   });
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
-  res.writeHead(status, {
+// Smaller answers fit a packet or two as they are; compressing them only costs time.
+export const MIN_COMPRESSED_JSON_BYTES = 1024;
+
+function compressed(text: Buffer, encoding: 'br' | 'gzip'): Buffer {
+  // Fast settings: an answer is compressed each time it is sent.
+  return encoding === 'br'
+    ? zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } })
+    : zlib.gzipSync(text, { level: 6 });
+}
+
+/**
+ * Answers with `body` as JSON. Given the request, an answer above a small size goes compressed
+ * when the client accepts brotli or gzip.
+ */
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  req?: IncomingMessage,
+): void {
+  const text = Buffer.from(JSON.stringify(body), 'utf8');
+  const headers: Record<string, string | number> = {
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(text),
-  });
-  res.end(text);
+  };
+  let sent: Buffer = text;
+  if (req) {
+    headers['vary'] = 'Accept-Encoding';
+    const encoding = text.length >= MIN_COMPRESSED_JSON_BYTES ? chooseEncoding(req) : null;
+    if (encoding) {
+      sent = compressed(text, encoding);
+      headers['content-encoding'] = encoding;
+    }
+  }
+  headers['content-length'] = sent.length;
+  res.writeHead(status, headers);
+  res.end(sent);
 }
 
 export function sendText(

@@ -1,7 +1,6 @@
 import fs, { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Readable } from 'node:stream';
 
 import { rawRequest, startTestHouse, type TestHouse } from '../testing/testClient';
 
@@ -51,19 +50,21 @@ describe("the app's web build at /", () => {
   });
 
   test('a file that cannot be read (a build being replaced) fails that answer only', async () => {
-    const failing = jest.spyOn(fs, 'createReadStream').mockImplementationOnce(
-      () =>
-        new Readable({
-          read() {
-            this.destroy(Object.assign(new Error('ENOENT: gone'), { code: 'ENOENT' }));
-          },
-        }) as fs.ReadStream,
-    );
+    // A new build of the file: what was read of the old one is not used.
+    const later = new Date(Date.now() + 5000);
+    fs.utimesSync(path.join(webRoot, '_expo', 'app.js'), later, later);
+    const failing = jest
+      .spyOn(fs.promises, 'readFile')
+      .mockRejectedValueOnce(Object.assign(new Error('ENOENT: gone'), { code: 'ENOENT' }));
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      await get('/_expo/app.js').catch(() => undefined);
+      const failed = await get('/_expo/app.js');
+      expect(failed.status).toBe(500);
     } finally {
       failing.mockRestore();
+      quiet.mockRestore();
     }
+    // The failure is not kept: the next request reads the file again.
     const answer = await get('/_expo/app.js');
     expect(answer.status).toBe(200);
     expect(answer.text).toBe('console.log("app")');

@@ -1,9 +1,10 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
-import { pipeline } from 'node:stream';
 
-import { sendText } from './respond';
+import { chooseEncoding } from './acceptEncoding';
+import { bodyFor, encodedFile, type EncodedFile } from './encodedFiles';
+import { headerValue, sendText } from './respond';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,6 +22,28 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+// Pictures and woff fonts are compressed already; the rest shrinks a great deal.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.txt',
+]);
+
+// The export names its scripts and assets after their content: a new build gives new names, so
+// a browser may keep these for good and never ask again. Everything else is asked again each
+// time and answered "not modified" while it is the same.
+const HASHED_DIRS = ['/_expo/static/', '/assets/'];
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 function fileIn(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -40,18 +63,63 @@ function fileIn(root: string, urlPath: string): string | null {
   }
 }
 
-function sendFile(res: ServerResponse, file: string, method: string): void {
-  const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const size = fs.statSync(file).size;
-  res.writeHead(200, {
-    'content-type': type,
-    'content-length': size,
-    'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300',
-  });
-  if (method === 'HEAD') res.end();
-  // A file that fails while it is sent (removed by a build being replaced, or the caller gone)
-  // ends this answer only; pipeline closes the response.
-  else pipeline(fs.createReadStream(file), res, () => undefined);
+/** How long a browser may keep the file at `urlPath` (a path under the web root, from "/"). */
+export function cacheControlFor(urlPath: string): string {
+  const hashed = HASHED_DIRS.some((dir) => urlPath.startsWith(dir)) && HASHED_NAME.test(urlPath);
+  return hashed ? FOREVER : REVALIDATE;
+}
+
+/** Whether the request's `If-None-Match` names `etag` (or is `*`). */
+function stillFresh(req: IncomingMessage, etag: string): boolean {
+  const header = headerValue(req, 'if-none-match');
+  if (!header) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  file: string,
+  urlPath: string,
+  encoded: EncodedFile,
+): void {
+  const ext = path.extname(file).toLowerCase();
+  const compressible = COMPRESSIBLE.has(ext);
+  const { body, encoding } = bodyFor(encoded, compressible ? chooseEncoding(req) : null);
+  // Each form has its own tag: a cache must not hand brotli to a client that asked for gzip.
+  const etag = `"${encoded.etag}${encoding ? '-' + encoding : ''}"`;
+  const headers: Record<string, string | number> = {
+    etag,
+    'last-modified': encoded.lastModified,
+    'cache-control': cacheControlFor(urlPath),
+  };
+  if (compressible) headers['vary'] = 'Accept-Encoding';
+  if (stillFresh(req, etag)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  headers['content-type'] = TYPES[ext] ?? 'application/octet-stream';
+  headers['content-length'] = body.length;
+  if (encoding) headers['content-encoding'] = encoding;
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function sendFile(req: IncomingMessage, res: ServerResponse, file: string, urlPath: string): void {
+  const compress = COMPRESSIBLE.has(path.extname(file).toLowerCase());
+  encodedFile(file, compress).then(
+    (encoded) => send(req, res, file, urlPath, encoded),
+    // A file that fails to be read (removed by a build being replaced) fails this answer only.
+    (error: unknown) => {
+      console.error('[http]', req.method, urlPath, error);
+      if (!res.headersSent) sendText(res, 500, 'The server failed to answer.');
+      else res.end();
+    },
+  );
 }
 
 /** The app's web build, with index.html for every other path (the app routes by itself). */
@@ -63,9 +131,10 @@ export function serveWebRoot(
 ): void {
   const root = path.resolve(webRoot);
   const file = fileIn(root, urlPath);
-  if (file) return sendFile(res, file, req.method ?? 'GET');
+  if (file)
+    return sendFile(req, res, file, '/' + path.relative(root, file).split(path.sep).join('/'));
   const index = path.join(root, 'index.html');
-  if (fs.existsSync(index)) return sendFile(res, index, req.method ?? 'GET');
+  if (fs.existsSync(index)) return sendFile(req, res, index, '/index.html');
   sendText(
     res,
     404,

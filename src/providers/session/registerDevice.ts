@@ -1,6 +1,7 @@
 import { gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
+
+import { deviceDetails } from './deviceDetails';
 
 export type MyDeviceInput = { platform: string; name: string; push_token: string };
 
@@ -11,7 +12,8 @@ export const ADD_MY_DEVICE: TypedDocumentNode<{ addMyDevice: unknown }, { input:
     }
   `;
 
-export function deviceInput(pushToken: string | undefined): MyDeviceInput {
+export async function deviceInput(pushToken: string | undefined): Promise<MyDeviceInput> {
+  const Device = await deviceDetails();
   return {
     platform: Device.osName ?? Platform.OS,
     name: Device.deviceName ?? '',
@@ -23,8 +25,8 @@ export function deviceInput(pushToken: string | undefined): MyDeviceInput {
 
 /** Tells the server which device the user signed in on. Fire and forget: the session never waits. */
 export function registerDevice(client: ApolloClient, pushToken: string | undefined): void {
-  client
-    .mutate({ mutation: ADD_MY_DEVICE, variables: { input: deviceInput(pushToken) } })
+  deviceInput(pushToken)
+    .then((input) => client.mutate({ mutation: ADD_MY_DEVICE, variables: { input } }))
     .catch(() => {
       // The registration is best effort; a failure must not disturb the session.
     });

@@ -1,6 +1,6 @@
 import { Icon } from '@rneui/themed';
 import { useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { Query } from '../../api/Query';
 import { List } from '../../components/list/List';
@@ -10,6 +10,10 @@ import { HeaderRight } from '../../navigation/HeaderRight';
 import type { ScreenProps } from '../../navigation/routes';
 import { AuctionTile } from './AuctionTile';
 import { auctionsOf, auctionsVariables, GET_AUCTIONS, type AuctionRecord } from './getAuctions';
+
+// A phone's window shows two tiles; on the web the rest are built after the first paint, which
+// then comes sooner (measured). The phones keep the list's own count.
+const firstPaint = Platform.OS === 'web' ? { initialNumToRender: 2 } : {};
 
 const renderTile = ({ item }: { item: AuctionRecord }) => <AuctionTile auction={item} />;
 
@@ -63,6 +67,7 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
               onChange: setPageState,
             }}
             renderItem={renderTile}
+            {...firstPaint}
           />
         )}
       </Query>

@@ -1,0 +1,44 @@
+// Metro, as Expo sets it up, with what keeps the first bundle lean.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+// Production exports drop the exports no module imports (most of graphql-js, rxjs and the view
+// library): Expo's tree shaking, which these two switches turn on. A setting in the environment
+// still wins.
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+
+const config = getDefaultConfig(__dirname);
+
+// The UI kit's icon helper requires every icon family it knows, by the names of the
+// react-native-vector-icons packages (which Expo maps onto its own glyph sets). The app
+// registers the families it draws (src/providers/registerIconSets.ts) under the kit's type
+// names, so the kit never loads these: answering them empty keeps their glyph maps out.
+const KIT_ICON_FAMILIES = /^(@react-native-vector-icons|react-native-vector-icons)\//;
+const LODASH_DEBOUNCE = path.join(__dirname, 'metro', 'lodashDebounce.js');
+const DROPDOWN = `${path.sep}react-native-element-dropdown${path.sep}`;
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    KIT_ICON_FAMILIES.test(moduleName) &&
+    context.originModulePath.includes(`${path.sep}@rneui${path.sep}`)
+  ) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN)) {
+    return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// A module's imports run when first used rather than all at start: most of what the first
+// screen's modules import is not needed before it is drawn.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = getTransformOptions ? await getTransformOptions(...args) : {};
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+module.exports = config;
