@@ -10,7 +10,7 @@ import { openDatabase } from './db/openDatabase';
 import { createDocumentCache } from './documentCache';
 import { createRequestHandler } from './http/requestHandler';
 import { liveMigrations, startLiveSale } from './live';
-import { resolveOptions, type StandInOptions } from './options';
+import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { createPubSub } from './pubsub';
 import { resolverMaps } from './resolvers';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
@@ -37,7 +37,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   if (isEmpty(db)) resetAndSeed(deps, options.seed);
 
   const schema = buildExecutableSchema(resolverMaps);
-  const prepare = createDocumentCache(schema);
+  const prepare = createDocumentCache(schema, undefined, undefined, queryLimitsOf(options));
   let url = `http://${options.host}:${options.port}`;
   const subscriptions = createSubscriptionServer({
     deps,

@@ -45,9 +45,16 @@ export function unauthenticated(): GraphQLError {
 export function userForToken(deps: ServerDeps, token: string | undefined | null): UserRow | null {
   const bare = (token ?? '').trim();
   if (bare === '') return null;
-  const row = stmt(deps.db, SESSION_USER).get(hashToken(bare)) as
+  const user = userForTokenHash(deps, hashToken(bare));
+  if (!user) throw unauthenticated();
+  return user;
+}
+
+/** The user of a live session by its stored hash, or null when it is unknown or expired. */
+export function userForTokenHash(deps: ServerDeps, tokenHash: string): UserRow | null {
+  const row = stmt(deps.db, SESSION_USER).get(tokenHash) as
     (UserRow & { expires_at: string }) | undefined;
-  if (!row || row.expires_at <= deps.now().toISOString()) throw unauthenticated();
+  if (!row || row.expires_at <= deps.now().toISOString()) return null;
   const { expires_at: _expires, ...user } = row;
   return user;
 }
@@ -57,4 +64,10 @@ export function requireUser(user: UserRow | null): UserRow {
     throw new GraphQLError('Please sign in first.', { extensions: { code: 'FORBIDDEN' } });
   }
   return user;
+}
+
+/** Ends a session on the API too: the token opens nothing any more. */
+export function endSession(deps: ServerDeps, token: string): void {
+  const bare = token.trim();
+  if (bare !== '') stmt(deps.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(bare));
 }

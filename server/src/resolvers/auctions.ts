@@ -2,6 +2,7 @@ import type { Context } from '../context';
 import { containsPattern, direction, pageWindow, sqlFor, type PageArgs } from '../db/paging';
 import { getAttachments, getAuction, getRing, type AuctionRow, type RingRow } from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
+import { boundedList, searchText } from '../inputBounds';
 import { attachmentView, pictureRecord } from './attachments';
 import type { Args, ResolverMap } from './resolverTypes';
 
@@ -42,10 +43,12 @@ function listAuctions(ctx: Context, args: Args) {
     params.push(filter.auction_id);
   }
   if (filter.type?.length) {
+    boundedList(filter.type, 'type');
     where.push(`type IN (${filter.type.map(() => '?').join(',')})`);
     params.push(...filter.type);
   }
   if (filter.auction_status?.length) {
+    boundedList(filter.auction_status, 'auction_status');
     where.push(`auction_status IN (${filter.auction_status.map(() => '?').join(',')})`);
     params.push(...filter.auction_status);
   }
@@ -53,7 +56,7 @@ function listAuctions(ctx: Context, args: Args) {
     where.push('is_visible_on_front = ?');
     params.push(filter.is_visible_on_front ? 1 : 0);
   }
-  const text = ((args.search as { text?: string } | undefined)?.text ?? '').trim();
+  const text = searchText(args.search);
   if (text) {
     where.push("(title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')");
     params.push(containsPattern(text), containsPattern(text));
@@ -61,7 +64,10 @@ function listAuctions(ctx: Context, args: Args) {
   const order = args.order as { column?: string; direction?: string } | undefined;
   const column = sqlFor(AUCTION_ORDER, order?.column) ?? 'sort_order';
   const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  const { limit, offset } = pageWindow(args.pagination as PageArgs | undefined);
+  const { limit, offset } = pageWindow(
+    args.pagination as PageArgs | undefined,
+    ctx.options.maxPageSize,
+  );
   const total = (
     ctx.db.prepare(`SELECT COUNT(*) AS n FROM auctions ${whereSql}`).get(...params) as { n: number }
   ).n;

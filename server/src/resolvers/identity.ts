@@ -2,27 +2,23 @@ import { GraphQLError } from 'graphql';
 
 import type { Context } from '../context';
 import { stmt } from '../db/statements';
-import { verifyNobody, verifyPassword } from '../identity/passwords';
-import { createSession, requireUser, USER_COLUMNS } from '../identity/sessions';
+import { createSession, requireUser } from '../identity/sessions';
+import { checkSignIn } from '../identity/signIn';
+import { saveDevice } from './devices';
 import type { ResolverMap } from './resolverTypes';
 
 const LOGIN_FAILED = 'Invalid login or password.';
 
-function login(ctx: Context, input: { login?: string | null; password?: string | null }) {
-  const name = (input.login ?? '').trim();
-  const row = stmt(
-    ctx.db,
-    `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE`,
-  ).get(name, name) as
-    (Record<string, unknown> & { user_id: string; password_hash: string }) | undefined;
+async function login(ctx: Context, input: { login?: string | null; password?: string | null }) {
   // The same answer for an unknown name and a wrong password: names are not disclosed.
-  const password = input.password ?? '';
-  const ok = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
-  if (!row || !ok) {
-    return { session_token: null, user: null, errors: [LOGIN_FAILED] };
-  }
-  const { password_hash: _hash, ...user } = row;
-  return { session_token: createSession(ctx, row.user_id), user, errors: [] };
+  const user = await checkSignIn(
+    ctx,
+    input.login ?? '',
+    input.password ?? '',
+    ctx.address ?? 'unknown',
+  );
+  if (!user) return { session_token: null, user: null, errors: [LOGIN_FAILED] };
+  return { session_token: createSession(ctx, user.user_id), user, errors: [] };
 }
 
 function cardsOf(ctx: Context) {
@@ -74,19 +70,7 @@ export const identityResolvers: ResolverMap = {
     login: (_s, args, ctx) =>
       login(ctx, (args.input ?? {}) as { login?: string; password?: string }),
     addMyDevice: (_s, args, ctx) => {
-      const user = requireUser(ctx.user);
-      const input = (args.input ?? {}) as { platform?: string; name?: string; push_token?: string };
-      stmt(
-        ctx.db,
-        `INSERT INTO devices (user_id, platform, name, push_token, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(user_id, push_token) DO UPDATE SET platform = excluded.platform, name = excluded.name, updated_at = excluded.updated_at`,
-      ).run(
-        user.user_id,
-        input.platform ?? null,
-        input.name ?? null,
-        input.push_token ?? null,
-        ctx.now().toISOString(),
-      );
+      saveDevice(ctx, requireUser(ctx.user), (args.input ?? {}) as Record<string, unknown>);
       return true;
     },
     setDefaultCreditCard: (_s, args, ctx) => {

@@ -1,8 +1,7 @@
-import { GraphQLError } from 'graphql';
-
 import type { Context } from '../context';
 import { containsPattern, direction, pageWindow, sqlFor, type PageArgs } from '../db/paging';
 import { getLot, type LotRow } from '../db/rows';
+import { boundedList, searchText } from '../inputBounds';
 import { compileFilters, type FilterTree } from './lotFilters';
 import { lotFieldResolvers } from './lotFields';
 import type { Args, ResolverMap } from './resolverTypes';
@@ -38,12 +37,14 @@ function listLots(ctx: Context, args: Args) {
   if (filter.auction_id) add('l.auction_id = ?', filter.auction_id);
   if (filter.auction_ring_id) add('l.auction_ring_id = ?', filter.auction_ring_id);
   if (filter.auction_lot_status?.length) {
+    boundedList(filter.auction_lot_status, 'auction_lot_status');
     add(
       `l.auction_lot_status IN (${filter.auction_lot_status.map(() => '?').join(',')})`,
       ...filter.auction_lot_status,
     );
   }
   if (filter.simulcast_status?.length) {
+    boundedList(filter.simulcast_status, 'simulcast_status');
     add(
       `COALESCE(l.simulcast_status, 0) IN (${filter.simulcast_status.map(() => '?').join(',')})`,
       ...filter.simulcast_status,
@@ -61,12 +62,8 @@ function listLots(ctx: Context, args: Args) {
     );
   }
   if (filter.is_visible) add('a.is_visible_on_front = 1 AND l.auction_lot_status > 0');
-  try {
-    where.push(compileFilters(args.filters as FilterTree | undefined, params));
-  } catch (error) {
-    throw new GraphQLError((error as Error).message, { extensions: { code: 'BAD_USER_INPUT' } });
-  }
-  const text = ((args.search as { text?: string } | undefined)?.text ?? '').trim();
+  where.push(compileFilters(args.filters as FilterTree | undefined, params));
+  const text = searchText(args.search);
   if (text) {
     const pattern = containsPattern(text);
     add(
@@ -87,7 +84,10 @@ function listLots(ctx: Context, args: Args) {
     .concat('l.sort_order ASC', 'l.auction_lot_id ASC')
     .join(', ');
   const from = `FROM lots l JOIN auctions a ON a.auction_id = l.auction_id WHERE ${where.join(' AND ') || '1'}`;
-  const { limit, offset } = pageWindow(args.pagination as PageArgs | undefined);
+  const { limit, offset } = pageWindow(
+    args.pagination as PageArgs | undefined,
+    ctx.options.maxPageSize,
+  );
   const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
   const lots = ctx.db
     .prepare(`SELECT l.* ${from} ORDER BY ${orderSql} LIMIT ? OFFSET ?`)

@@ -8,6 +8,9 @@ import { csrfField, csrfToken, csrfValid } from './csrf';
 import { html, page } from './html';
 import { redirect, sendPage, webUser } from './webSession';
 
+/** Cards one account may keep on file. */
+const MAX_CARDS = 10;
+
 const CARD_TYPES = [
   ['visa', 'Visa'],
   ['mastercard', 'Mastercard'],
@@ -108,13 +111,14 @@ export function cardsPost(
   ) {
     errors.push('Please enter an expiry date (MM/YYYY) that has not passed.');
   }
+  const held = (
+    stmt(deps.db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(user.user_id) as {
+      n: number;
+    }
+  ).n;
+  if (held >= MAX_CARDS) errors.push(`An account keeps at most ${MAX_CARDS} cards on file.`);
   if (errors.length) return sendPage(res, 400, cardsPage(deps, user, csrf, errors));
-  const first =
-    (
-      stmt(deps.db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(
-        user.user_id,
-      ) as { n: number }
-    ).n === 0;
+  const first = held === 0;
   stmt(
     deps.db,
     `INSERT INTO credit_cards (credit_card_id, user_id, first_name, last_name, card_type, last4, exp_month, exp_year, is_default, created_at)
