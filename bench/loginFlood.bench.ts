@@ -26,14 +26,22 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startHouse(): Promise<{ url: string; child: ChildProcess }> {
+async function startHouse(
+  env: Record<string, string> = {},
+): Promise<{ url: string; child: ChildProcess }> {
   const port = await freePort();
   const root = path.join(__dirname, '..');
   const child = spawn(
     path.join(root, 'node_modules', '.bin', 'tsx'),
     [path.join(root, 'server', 'src', 'main.ts')],
     {
-      env: { ...process.env, PORT: String(port), STANDIN_DB: ':memory:', STANDIN_SIMULATE: '0' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        STANDIN_DB: ':memory:',
+        STANDIN_SIMULATE: '0',
+        ...env,
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   );
@@ -133,37 +141,55 @@ async function phase(url: string, token: string, flood?: (n: number) => string):
   };
 }
 
+async function signIn(url: string): Promise<string> {
+  const signedIn = await gql(url, LOGIN, { u: { login: 'bidder', password: 'bidder-pass' } });
+  const token = signedIn.data?.login?.session_token;
+  if (!token) throw new Error('bidder could not sign in');
+  return token;
+}
+
 async function main(): Promise<void> {
-  const { url, child } = await startHouse();
+  const results: [string, Phase][] = [];
+  const house = await startHouse();
   try {
-    const signedIn = await gql(url, LOGIN, { u: { login: 'bidder', password: 'bidder-pass' } });
-    const token = signedIn.data?.login?.session_token;
-    if (!token) throw new Error('bidder could not sign in');
-    await phase(url, token); // warm-up
-    const alone = await phase(url, token);
-    const oneAccount = await phase(url, token, () => 'pending');
-    const manyNames = await phase(url, token, (n) => `nobody-${n}`);
-    console.log(
-      `login flood: ${BIDDERS} bids in flight, ${FLOOD_PER_SECOND} wrong logins/s, ${PHASE_MS / 1000} s a phase`,
-    );
-    console.log(
-      'phase                     | bids/s   p50 ms | ratio | logins sent  refused at once  p50 ms',
-    );
-    for (const [label, result] of [
-      ['bids alone', alone],
-      ['flood on one account', oneAccount],
-      ['flood over many names', manyNames],
-    ] as const) {
-      const ratio = result.bidsPerSecond / alone.bidsPerSecond;
-      const logins = result.logins.sent
-        ? `${String(result.logins.sent).padStart(11)} ${String(result.logins.refusedAtOnce).padStart(16)} ${result.logins.p50.toFixed(1).padStart(7)}`
-        : '';
-      console.log(
-        `${label.padEnd(25)} | ${result.bidsPerSecond.toFixed(0).padStart(6)} ${result.bidP50.toFixed(1).padStart(8)} | ${ratio.toFixed(2).padStart(5)} | ${logins}`,
-      );
-    }
+    const token = await signIn(house.url);
+    await phase(house.url, token); // warm-up
+    results.push(['bids alone', await phase(house.url, token)]);
+    results.push(['flood on one account', await phase(house.url, token, () => 'pending')]);
+    results.push(['flood over many names', await phase(house.url, token, (n) => `nobody-${n}`)]);
   } finally {
-    child.kill('SIGTERM');
+    house.child.kill('SIGTERM');
+  }
+  // The same flood where no throttle stops it: every guess is hashed, off the event loop.
+  const unthrottled = await startHouse({
+    STANDIN_LOGIN_FAILURES_PER_ACCOUNT: '1000000',
+    STANDIN_LOGIN_FAILURES_PER_ADDRESS: '1000000',
+  });
+  try {
+    const token = await signIn(unthrottled.url);
+    await phase(unthrottled.url, token);
+    results.push([
+      'flood, nothing throttled',
+      await phase(unthrottled.url, token, () => 'pending'),
+    ]);
+  } finally {
+    unthrottled.child.kill('SIGTERM');
+  }
+  console.log(
+    `login flood: ${BIDDERS} bids in flight, ${FLOOD_PER_SECOND} wrong logins/s, ${PHASE_MS / 1000} s a phase`,
+  );
+  console.log(
+    'phase                     | bids/s   p50 ms | ratio | logins sent  refused at once  p50 ms',
+  );
+  const alone = results[0]![1];
+  for (const [label, result] of results) {
+    const ratio = result.bidsPerSecond / alone.bidsPerSecond;
+    const logins = result.logins.sent
+      ? `${String(result.logins.sent).padStart(11)} ${String(result.logins.refusedAtOnce).padStart(16)} ${result.logins.p50.toFixed(1).padStart(7)}`
+      : '';
+    console.log(
+      `${label.padEnd(25)} | ${result.bidsPerSecond.toFixed(0).padStart(6)} ${result.bidP50.toFixed(1).padStart(8)} | ${ratio.toFixed(2).padStart(5)} | ${logins}`,
+    );
   }
 }
 

@@ -8,6 +8,7 @@ import { createControlRouter } from './control/controlRouter';
 import { coreMigrations } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import { createDocumentCache } from './documentCache';
+import { createDrain } from './http/drain';
 import { createRequestHandler } from './http/requestHandler';
 import { liveMigrations, startLiveSale } from './live';
 import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
@@ -48,8 +49,9 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     maxBufferedBytes: options.maxSocketBufferBytes,
   });
   const control = createControlRouter(deps);
+  const drain = createDrain();
   const server = http.createServer(
-    createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url }),
+    drain.wrap(createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url })),
   );
   server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
@@ -91,13 +93,17 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     port,
     deps,
     stop() {
+      // Stop taking connections, let the answers under way go out, then close what is left.
       stopped ??= (async () => {
         ticker.stop();
         scheduler.stop();
         live.stop();
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeIdleConnections();
+        await drain.drain(options.shutdownDrainMs);
         subscriptions.close();
         server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await closed;
         db.close();
       })();
       return stopped;

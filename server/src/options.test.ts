@@ -25,6 +25,10 @@ describe('settings from the environment', () => {
       loginFailuresPerAccount: 10,
       loginFailuresPerAddress: 50,
       loginThrottleMinutes: 15,
+      shutdownDrainMs: 5000,
+      connectionInitTimeoutMs: 10_000,
+      maxSubscriptionsPerSocket: 500,
+      maxUnsentBytesTotal: 256 * 1024 * 1024,
       demoPasswords: { bidder: 'bidder-pass', pending: 'pending-pass', exempt: 'exempt-pass' },
     });
   });
@@ -51,6 +55,10 @@ describe('settings from the environment', () => {
         STANDIN_LOGIN_FAILURES_PER_ACCOUNT: '3',
         STANDIN_LOGIN_FAILURES_PER_ADDRESS: '30',
         STANDIN_LOGIN_THROTTLE_MINUTES: '5',
+        STANDIN_SHUTDOWN_DRAIN_MS: '100',
+        STANDIN_CONNECTION_INIT_TIMEOUT_MS: '200',
+        STANDIN_MAX_SUBSCRIPTIONS_PER_SOCKET: '7',
+        STANDIN_MAX_UNSENT_BYTES_TOTAL: '4096',
         STANDIN_BIDDER_PASSWORD: 'b',
         STANDIN_PENDING_PASSWORD: 'p',
         STANDIN_EXEMPT_PASSWORD: 'e',
@@ -76,6 +84,10 @@ describe('settings from the environment', () => {
       loginFailuresPerAccount: 3,
       loginFailuresPerAddress: 30,
       loginThrottleMinutes: 5,
+      shutdownDrainMs: 100,
+      connectionInitTimeoutMs: 200,
+      maxSubscriptionsPerSocket: 7,
+      maxUnsentBytesTotal: 4096,
       demoPasswords: { bidder: 'b', pending: 'p', exempt: 'e' },
     });
   });

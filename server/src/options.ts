@@ -50,6 +50,15 @@ export interface StandInOptions {
   loginFailuresPerAddress?: number;
   /** The throttle's window. Default 15 minutes. */
   loginThrottleMinutes?: number;
+  /** At shutdown, how long answers under way may take before connections are cut. Default 5000 ms. */
+  shutdownDrainMs?: number;
+  /** A socket that sends no connection_init within this long is closed (4408). Default 10000 ms. */
+  connectionInitTimeoutMs?: number;
+  /** Operations one socket may run at once; one more closes it (4429). Default 500. */
+  maxSubscriptionsPerSocket?: number;
+  /** Unsent bytes all sockets together may hold; past it the socket holding most is closed
+   * (1013). Default 256 MiB. */
+  maxUnsentBytesTotal?: number;
 }
 
 export interface DemoPasswords {
@@ -97,6 +106,10 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     loginFailuresPerAccount: options.loginFailuresPerAccount ?? 10,
     loginFailuresPerAddress: options.loginFailuresPerAddress ?? 50,
     loginThrottleMinutes: options.loginThrottleMinutes ?? 15,
+    shutdownDrainMs: options.shutdownDrainMs ?? 5000,
+    connectionInitTimeoutMs: options.connectionInitTimeoutMs ?? 10_000,
+    maxSubscriptionsPerSocket: options.maxSubscriptionsPerSocket ?? 500,
+    maxUnsentBytesTotal: options.maxUnsentBytesTotal ?? 256 * 1024 * 1024,
     demoPasswords: {
       bidder: options.demoPasswords?.bidder ?? DEFAULT_DEMO_PASSWORDS.bidder,
       pending: options.demoPasswords?.pending ?? DEFAULT_DEMO_PASSWORDS.pending,
@@ -141,6 +154,10 @@ export function optionsFromEnv(
     loginFailuresPerAccount: num('STANDIN_LOGIN_FAILURES_PER_ACCOUNT'),
     loginFailuresPerAddress: num('STANDIN_LOGIN_FAILURES_PER_ADDRESS'),
     loginThrottleMinutes: num('STANDIN_LOGIN_THROTTLE_MINUTES'),
+    shutdownDrainMs: num('STANDIN_SHUTDOWN_DRAIN_MS'),
+    connectionInitTimeoutMs: num('STANDIN_CONNECTION_INIT_TIMEOUT_MS'),
+    maxSubscriptionsPerSocket: num('STANDIN_MAX_SUBSCRIPTIONS_PER_SOCKET'),
+    maxUnsentBytesTotal: num('STANDIN_MAX_UNSENT_BYTES_TOTAL'),
     demoPasswords: {
       bidder: text('STANDIN_BIDDER_PASSWORD'),
       pending: text('STANDIN_PENDING_PASSWORD'),
