@@ -3,6 +3,7 @@ import { GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } 
 import type { PagedField } from './cost/boundError';
 import { documentShape, lexicalBound, shapeBound } from './cost/documentShape';
 import { DEFAULT_QUERY_LIMITS, type QueryLimits } from './cost/queryLimits';
+import { oldestKey } from './oldestKey';
 
 export type Prepared =
   | { ok: true; document: DocumentNode; paged: readonly PagedField[] }
@@ -48,7 +49,8 @@ export function createDocumentCache(
     const prepared = { document, paged: [...shape.paged.values()] };
     if (text.length <= maxChars / 10) {
       while (cache.size > 0 && (cache.size >= limit || chars + text.length > maxChars)) {
-        const oldest = cache.keys().next().value as string;
+        const oldest = oldestKey(cache);
+        if (oldest === undefined) break;
         cache.delete(oldest);
         chars -= oldest.length;
       }

@@ -6,14 +6,9 @@ import type { Context, ServerDeps } from '../context';
 import { operationBound } from '../cost/operationBound';
 import type { DocumentCache } from '../documentCache';
 import { clientError, maskedResult } from '../internalErrors';
+import { isRecord } from '../isRecord';
 import { userForToken } from '../identity/sessions';
 import { BodyTooLarge, headerValue, readBody, sendJson, sendTooLarge } from './respond';
-
-interface GraphQLBody {
-  query?: unknown;
-  variables?: unknown;
-  operationName?: unknown;
-}
 
 export function appTokenError(): GraphQLError {
   return new GraphQLError('This app is not recognised by the auction house.', {
@@ -39,16 +34,16 @@ export async function handleGraphQL(
     sendJson(res, 401, { errors: [appTokenError().toJSON()] });
     return;
   }
-  let body: GraphQLBody;
+  let body: unknown;
   try {
-    body = JSON.parse(await readBody(req)) as GraphQLBody;
+    body = JSON.parse(await readBody(req));
   } catch (error) {
     if (error instanceof BodyTooLarge)
       return sendTooLarge(res, { errors: [{ message: error.message }] });
     sendJson(res, 400, { errors: [{ message: 'The request body is not valid JSON.' }] });
     return;
   }
-  if (typeof body !== 'object' || body === null || typeof body.query !== 'string') {
+  if (!isRecord(body) || typeof body.query !== 'string') {
     sendJson(res, 400, { errors: [{ message: 'The request has no query.' }] });
     return;
   }

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 
 import type { ServerDeps, UserRow } from '../context';
+import type { Db } from '../db/openDatabase';
 import { stmt } from '../db/statements';
 
 export const USER_COLUMNS = `user_id, username, first_name, last_name, email, bidder_number,
@@ -52,11 +53,15 @@ export function userForToken(deps: ServerDeps, token: string | undefined | null)
 
 /** The user of a live session by its stored hash, or null when it is unknown or expired. */
 export function userForTokenHash(deps: ServerDeps, tokenHash: string): UserRow | null {
-  const row = stmt(deps.db, SESSION_USER).get(tokenHash) as
-    (UserRow & { expires_at: string }) | undefined;
+  const row = stmt<UserRow & { expires_at: string }>(deps.db, SESSION_USER).get(tokenHash);
   if (!row || row.expires_at <= deps.now().toISOString()) return null;
   const { expires_at: _expires, ...user } = row;
   return user;
+}
+
+/** The user who signs in with this username, if any. */
+export function findUserByName(db: Db, username: string): UserRow | undefined {
+  return stmt<UserRow>(db, `SELECT ${USER_COLUMNS} FROM users WHERE username = ?`).get(username);
 }
 
 export function requireUser(user: UserRow | null): UserRow {

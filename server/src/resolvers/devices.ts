@@ -2,13 +2,19 @@ import type { Context, UserRow } from '../context';
 import { stmt } from '../db/statements';
 import { boundedText, MAX_DEVICES_PER_USER, TEXT_BOUNDS } from '../inputBounds';
 
+export interface DeviceInput {
+  platform?: unknown;
+  name?: unknown;
+  push_token?: unknown;
+}
+
 /**
  * Registers the caller's device for push messages. A push token addresses one installation of
  * the app, so it identifies the device's row: signing in again updates that row, and a token
  * that moves to another account leaves the previous one. Without a token there is nothing to
  * send to, and no row is written.
  */
-export function saveDevice(ctx: Context, user: UserRow, input: Record<string, unknown>): void {
+export function saveDevice(ctx: Context, user: UserRow, input: DeviceInput): void {
   const platform = boundedText(input.platform, 'platform', TEXT_BOUNDS.devicePlatform);
   const name = boundedText(input.name, 'name', TEXT_BOUNDS.deviceName);
   const token = (boundedText(input.push_token, 'push_token', TEXT_BOUNDS.pushToken) ?? '').trim();

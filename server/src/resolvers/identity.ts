@@ -4,8 +4,8 @@ import type { Context } from '../context';
 import { stmt } from '../db/statements';
 import { createSession, requireUser } from '../identity/sessions';
 import { checkSignIn } from '../identity/signIn';
-import { saveDevice } from './devices';
-import type { ResolverMap } from './resolverTypes';
+import { saveDevice, type DeviceInput } from './devices';
+import { field, type ResolverMap } from './resolverTypes';
 
 const LOGIN_FAILED = 'Invalid login or password.';
 
@@ -24,10 +24,7 @@ async function login(ctx: Context, input: { login?: string | null; password?: st
 function cardsOf(ctx: Context) {
   const user = ctx.user;
   if (!user) return { total: 0, cards: [] };
-  const rows = stmt(
-    ctx.db,
-    'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY is_default DESC, created_at',
-  ).all(user.user_id) as {
+  const rows = stmt<{
     credit_card_id: string;
     first_name: string;
     last_name: string;
@@ -36,7 +33,10 @@ function cardsOf(ctx: Context) {
     exp_month: number;
     exp_year: number;
     is_default: number;
-  }[];
+  }>(
+    ctx.db,
+    'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY is_default DESC, created_at',
+  ).all(user.user_id);
   const cards = rows.map((c) => ({
     credit_card_id: c.credit_card_id,
     first_name: c.first_name,
@@ -67,15 +67,16 @@ export const identityResolvers: ResolverMap = {
     myCreditCards: (_s, _a, ctx) => cardsOf(ctx),
   },
   Mutation: {
-    login: (_s, args, ctx) =>
-      login(ctx, (args.input ?? {}) as { login?: string; password?: string }),
-    addMyDevice: (_s, args, ctx) => {
-      saveDevice(ctx, requireUser(ctx.user), (args.input ?? {}) as Record<string, unknown>);
+    login: field((_s, args: { input: { login?: string | null; password?: string | null } }, ctx) =>
+      login(ctx, args.input),
+    ),
+    addMyDevice: field((_s, args: { input?: DeviceInput | null }, ctx) => {
+      saveDevice(ctx, requireUser(ctx.user), args.input ?? {});
       return true;
-    },
-    setDefaultCreditCard: (_s, args, ctx) => {
+    }),
+    setDefaultCreditCard: field((_s, args: { credit_card_id: string }, ctx) => {
       const user = requireUser(ctx.user);
-      const cardId = String(args.credit_card_id);
+      const cardId = args.credit_card_id;
       ownCard(ctx, user.user_id, cardId);
       ctx.db.transaction(() => {
         stmt(
@@ -84,6 +85,6 @@ export const identityResolvers: ResolverMap = {
         ).run(cardId, user.user_id);
       })();
       return true;
-    },
+    }),
   },
 };

@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import { sqlFor } from '../db/paging';
 import { boundedList } from '../inputBounds';
+import { isRecord } from '../isRecord';
 
 /** Compiles the lots query's condition tree into SQL over `lots l JOIN auctions a`. */
 
@@ -24,7 +25,7 @@ export interface FilterTree {
 }
 
 interface Condition {
-  op?: string | null;
+  op?: unknown;
   value?: unknown;
 }
 
@@ -94,9 +95,7 @@ export function compileFilters(
   if (tree.column) parts.push(comparison(tree.column, tree, params, budget));
   for (const column of Object.keys(COLUMNS)) {
     const condition = tree[column];
-    if (condition && typeof condition === 'object') {
-      parts.push(comparison(column, condition as Condition, params, budget));
-    }
+    if (isRecord(condition)) parts.push(comparison(column, condition, params, budget));
   }
   return parts.length ? parts.join(' AND ') : '1';
 }

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { GraphQLError } from 'graphql';
 
 import type { ServerDeps } from '../context';
-import { stmt } from '../db/statements';
+import { creditCardCount } from '../db/rows';
 import { createSession, endSession } from '../identity/sessions';
 import { checkSignIn } from '../identity/signIn';
 import { offerHandoff } from './appHandoff';
@@ -49,11 +49,7 @@ export function accountPage(
   const csrf = csrfToken(req, res);
   const user = webUser(deps, req);
   if (!user) return sendPage(res, 200, page('Sign in', signInForm(csrf, '/account')));
-  const cards = (
-    stmt(deps.db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(user.user_id) as {
-      n: number;
-    }
-  ).n;
+  const cards = creditCardCount(deps.db, user.user_id);
   const yes = (flag: number) => (flag ? 'verified' : 'not verified');
   sendPage(
     res,
