@@ -9,6 +9,10 @@
 //
 // The clients run in worker threads, so the server's thread does only the server's work; its
 // event-loop use during each step is shown beside the figures.
+import { once } from 'node:events';
+import path from 'node:path';
+import { Worker } from 'node:worker_threads';
+
 import { createStandInServer, type StandInServer } from '../server/src/createServer';
 import { createSession } from '../server/src/identity/sessions';
 import { measureBareBroadcast } from './support/bareBroadcast';
@@ -22,8 +26,9 @@ const SCREENS_PER_LOT = SOCKETS / PAGES;
 // so 40 updates/s are 1,000 frames/s. The first step only warms both servers up.
 const RATES = [100, 40, 100, 250, 500, 1000, 2000];
 // One lot: every update reaches every watcher.
-const LOT_RATES = [2, 5, 20];
+const LOT_RATES = [2, 5, 10, 20];
 const BIDS = 20;
+const BID_GAP_MS = 300;
 
 async function houseWithLots(count: number): Promise<{ server: StandInServer; lotIds: string[] }> {
   const server = await createStandInServer({ port: 0, dbPath: ':memory:', timers: false });
@@ -82,33 +87,27 @@ async function measureScreens() {
   return { rows, bare };
 }
 
-/** Answer times (ms, sorted) of BIDS bids on the lot, one after another, by `exempt`. */
+/**
+ * Answer times (ms, sorted) of BIDS bids on the lot by `exempt`, sent from a thread of their
+ * own, each once the watchers have had the one before: the time the bidder waits.
+ */
 async function bidTimes(server: StandInServer, lotId: string, from: number): Promise<number[]> {
   const user = server.deps.db
     .prepare("SELECT user_id FROM users WHERE username = 'exempt'")
-    .get() as {
-    user_id: string;
-  };
-  const token = createSession(server.deps, user.user_id);
-  const times: number[] = [];
-  for (let i = 0; i < BIDS; i += 1) {
-    const started = performance.now();
-    const response = await fetch(`${server.url}/api`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-app-token': server.deps.options.appToken,
-        authorization: token,
-      },
-      body: JSON.stringify({
-        query: 'mutation ($b: placeOnlineBidInput!) { placeOnlineBid(input: $b) { message } }',
-        variables: { b: { auction_lot_id: lotId, max_amount: from + i } },
-      }),
-    });
-    const answer = (await response.json()) as { errors?: { message: string }[] };
-    if (answer.errors) throw new Error(`bid refused: ${answer.errors[0]?.message}`);
-    times.push(performance.now() - started);
-  }
+    .get() as { user_id: string };
+  const worker = new Worker(path.join(__dirname, 'fanout-bidder.worker.mjs'), {
+    workerData: {
+      url: server.url,
+      appToken: server.deps.options.appToken,
+      token: createSession(server.deps, user.user_id),
+      lotId,
+      from,
+      count: BIDS,
+      gapMs: BID_GAP_MS,
+    },
+  });
+  const [times] = (await once(worker, 'message')) as [number[]];
+  await worker.terminate();
   return times.sort((a, b) => a - b);
 }
 
@@ -227,16 +226,18 @@ async function main(): Promise<void> {
       bareOf.set(scenario.watchers, bare);
     }
     printTable(house.rows, bare);
-    const top = house.rows.length - 1;
+    const ratios = house.rows
+      .map((row, i) => `${ratioOf(row, bare[i]!).toFixed(2)}x at ${row.rate}/s`)
+      .join(', ');
     const bidRatio = median(house.watched) / Math.max(median(house.alone), 0.001);
     console.log(
-      `bid answers (${BIDS} in a row): p50 ${median(house.alone).toFixed(1)} ms unwatched, ` +
+      `bid answers (${BIDS}, ${BID_GAP_MS} ms apart): p50 ${median(house.alone).toFixed(1)} ms unwatched, ` +
         `${median(house.watched).toFixed(1)} ms watched (${bidRatio.toFixed(2)}x); ` +
         `slowest ${house.watched[house.watched.length - 1]!.toFixed(1)} ms`,
     );
     summary.push(
-      `${scenario.label}: p99 ${ratioOf(house.rows[top]!, bare[top]!).toFixed(2)}x the bare broadcast ` +
-        `at ${LOT_RATES[LOT_RATES.length - 1]} updates/s (aim: within 2x); bid answer p50 ${bidRatio.toFixed(2)}x unwatched`,
+      `${scenario.label}: p99 ${ratios} of the bare broadcast (aim: within 2x); ` +
+        `bid answer p50 ${bidRatio.toFixed(2)}x unwatched`,
     );
   }
   console.log('');

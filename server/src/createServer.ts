@@ -26,6 +26,9 @@ export interface StandInServer {
   port: number;
   /** The house's shared parts, for tests and tools in the same process. */
   deps: ServerDeps;
+  /** HTTP requests being answered now (for tests of the shutdown). */
+  requestsInFlight(): number;
+  /** Stops taking requests, lets those under way be answered, then closes everything. */
   stop(): Promise<void>;
 }
 
@@ -46,15 +49,23 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     baseUrlOf: (req) => baseUrlOf(req, url),
     keepAliveMs: options.keepAliveMs,
     maxBufferedBytes: options.maxSocketBufferBytes,
+    maxUnsentBytesTotal: options.maxUnsentBytesTotal,
+    initTimeoutMs: options.connectionInitTimeoutMs,
+    maxOperations: options.maxSubscriptionsPerSocket,
   });
   const control = createControlRouter(deps);
   const drain = createDrain();
   const server = http.createServer(
     drain.wrap(createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url })),
   );
+  let stopping = false;
   server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     const protocols = String(req.headers['sec-websocket-protocol'] ?? '');
+    if (stopping) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+      return;
+    }
     if (
       path !== '/api/subscriptions' ||
       !protocols
@@ -93,15 +104,20 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     url,
     port,
     deps,
+    requestsInFlight: drain.inFlight,
     stop() {
       // Stop taking connections, let the answers under way go out, then close what is left.
       stopped ??= (async () => {
         ticker.stop();
         scheduler.stop();
         live.stop();
+        stopping = true;
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         server.closeIdleConnections();
-        await drain.drain(options.shutdownDrainMs);
+        await Promise.all([
+          drain.drain(options.shutdownDrainMs),
+          subscriptions.drain(options.shutdownDrainMs),
+        ]);
         subscriptions.close();
         server.closeAllConnections();
         await closed;

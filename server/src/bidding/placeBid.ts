@@ -32,7 +32,7 @@ function refuse(message: string, code = 'BID_REFUSED'): never {
 
 /**
  * One bid, checked and applied in one transaction: it applies whole or not at all. The lot's
- * subscribers hear of it once it is committed. A bid under a client key already answered is
+ * subscribers hear of it once it is committed and answered. A bid under a client key already answered is
  * not placed again: it gets the answer the first one got, and nothing is published.
  */
 export function placeBid(
@@ -83,6 +83,10 @@ export function placeBid(
     if (key) keepBidAnswer(db, user.user_id, key, request, answer, now);
     return { answer, repeated: false };
   })();
-  if (!outcome.repeated) deps.pubsub.publish('lotUpdated', { auction_lot_id: lotId });
+  // The lot's watchers are told once the bidder's answer is on its way: on a watched lot the
+  // telling takes far longer than the bid itself, and must not hold the answer back.
+  if (!outcome.repeated) {
+    setImmediate(() => deps.pubsub.publish('lotUpdated', { auction_lot_id: lotId }));
+  }
   return outcome.answer;
 }

@@ -183,4 +183,9 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX bid_keys_age ON bid_keys(created_at);
     `,
   },
+  {
+    // Sessions are trimmed per user at each sign-in.
+    id: '003-sessions-by-user',
+    up: 'CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, created_at);',
+  },
 ];

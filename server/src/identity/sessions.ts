@@ -21,6 +21,9 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Sessions one user keeps (phones, tablets, the web site); the oldest go first. */
+export const MAX_SESSIONS_PER_USER = 50;
+
 export function createSession(deps: ServerDeps, userId: string): string {
   const token = randomBytes(32).toString('base64url');
   const now = deps.now();
@@ -30,6 +33,13 @@ export function createSession(deps: ServerDeps, userId: string): string {
       'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     )
     .run(hashToken(token), userId, now.toISOString(), expires.toISOString());
+  // Each sign-in adds a session: a user keeps their latest MAX_SESSIONS_PER_USER, and the ended
+  // ones go, so that signing in over and over cannot grow the table without end.
+  stmt(
+    deps.db,
+    `DELETE FROM sessions WHERE user_id = ? AND (expires_at <= ? OR token_hash NOT IN (
+       SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC LIMIT ?))`,
+  ).run(userId, now.toISOString(), userId, MAX_SESSIONS_PER_USER);
   return token;
 }
 

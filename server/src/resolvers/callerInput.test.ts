@@ -1,3 +1,4 @@
+import { createSession } from '../identity/sessions';
 import { BID, startTestHouse, type TestHouse } from '../testing/testClient';
 
 let house: TestHouse;
@@ -95,6 +96,19 @@ describe('devices', () => {
       extensions: { code: 'BAD_USER_INPUT' },
     });
     expect(count("SELECT COUNT(*) AS n FROM devices WHERE push_token = 'big'")).toBe(0);
+  });
+});
+
+describe('sessions', () => {
+  test('an account keeps its latest 50; the oldest ones end', async () => {
+    const first = await house.login('pending');
+    const tokens = Array.from({ length: 50 }, () => createSession(house.server.deps, 'u-pending'));
+    expect(count("SELECT COUNT(*) AS n FROM sessions WHERE user_id = 'u-pending'")).toBe(50);
+    const cards = '{ myCreditCards { total } }';
+    expect((await house.gql(cards, {}, first)).errors?.[0]?.extensions?.code).toBe(
+      'UNAUTHENTICATED',
+    );
+    expect((await house.gql(cards, {}, tokens[0]!)).errors).toBeUndefined();
   });
 });
 
