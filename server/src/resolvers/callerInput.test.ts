@@ -46,21 +46,31 @@ describe('devices', () => {
   const ADD = 'mutation ($d: MyDeviceInput!) { addMyDevice(input: $d) }';
   const devices = () => count("SELECT COUNT(*) AS n FROM devices WHERE user_id = 'u-exempt'");
 
-  test('signing in again updates the device; without a push token no row is added', async () => {
+  test('signing in again updates the device, with a push token or without one', async () => {
     const token = await house.login('exempt');
     const before = devices();
     for (const name of ['Phone', 'Renamed phone']) {
       expect(
         (await house.gql(ADD, { d: { platform: 'ios', name, push_token: 'tok-1' } }, token)).data,
-      ).toEqual({
-        addMyDevice: true,
-      });
-    }
-    for (const push_token of ['', '  ', undefined]) {
-      await house.gql(ADD, { d: { platform: 'ios', name: 'Phone', push_token } }, token);
+      ).toEqual({ addMyDevice: true });
     }
     expect(devices()).toBe(before + 1);
     expect(count("SELECT COUNT(*) AS n FROM devices WHERE name = 'Renamed phone'")).toBe(1);
+    // Push messages refused: the device is registered once, not once per sign-in.
+    for (const push_token of ['', '  ', undefined]) {
+      await house.gql(ADD, { d: { platform: 'android', name: 'Tablet', push_token } }, token);
+    }
+    expect(devices()).toBe(before + 2);
+    // Once it has a token, the row without one goes.
+    await house.gql(
+      ADD,
+      { d: { platform: 'android', name: 'Tablet', push_token: 'tok-2' } },
+      token,
+    );
+    expect(devices()).toBe(before + 2);
+    expect(
+      count("SELECT COUNT(*) AS n FROM devices WHERE user_id = 'u-exempt' AND push_token = ''"),
+    ).toBe(0);
   });
 
   test('a push token that moves to another account leaves the first', async () => {
