@@ -129,6 +129,20 @@ export function getRegistration(
   ).get(userId, auctionId);
 }
 
+/** A card on file: only its type, last four digits and expiry are kept. */
+export interface CreditCardRow {
+  credit_card_id: string;
+  user_id: string;
+  first_name: string;
+  last_name: string;
+  card_type: string;
+  last4: string;
+  exp_month: number;
+  exp_year: number;
+  is_default: number;
+  created_at: string;
+}
+
 /** How many credit cards the user keeps on file. */
 export function creditCardCount(db: Db, userId: string): number {
   return (

@@ -28,11 +28,10 @@ export function createSession(deps: ServerDeps, userId: string): string {
   const token = randomBytes(32).toString('base64url');
   const now = deps.now();
   const expires = new Date(now.getTime() + deps.options.sessionTtlHours * 3_600_000);
-  deps.db
-    .prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(hashToken(token), userId, now.toISOString(), expires.toISOString());
+  stmt(
+    deps.db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), userId, now.toISOString(), expires.toISOString());
   // Each sign-in adds a session: a user keeps their latest MAX_SESSIONS_PER_USER, and the ended
   // ones go, so that signing in over and over cannot grow the table without end.
   stmt(

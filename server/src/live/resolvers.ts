@@ -7,17 +7,15 @@ import { requireUser } from '../identity/sessions';
 import { field, subscription, type ResolverMap } from '../resolvers/resolverTypes';
 import type { Clerk } from './clerk';
 import { LiveError } from './liveError';
-import type { BidChange } from './publications';
 import { SimulcastLotStatus } from '../codes';
 import {
+  bidEventFor,
   bidRecord,
   bidVisibleTo,
   messageRecord,
   messageVisibleTo,
   roundRecord,
-  type LiveBidRecord,
 } from './records';
-import type { BidRow } from './liveRows';
 import type { SaleScope } from './saleScope';
 
 /** The arguments that name an auction and, optionally, one of its rings. */
@@ -43,36 +41,6 @@ function knownScope(clerk: Clerk, args: ScopeArgs): SaleScope | null {
 }
 
 const viewerId = (context: Context): string | null => context.user?.user_id ?? null;
-
-/** The event a bid-list subscriber is sent, or null when the change is none of theirs. */
-export function bidEventFor(
-  change: BidChange,
-  viewer: string | null,
-): Record<string, unknown> | null {
-  const shape = (bid: BidRow, winningId: number | null): LiveBidRecord => bidRecord(bid, winningId);
-  switch (change.kind) {
-    case 'clear':
-      return { action: 'clear' };
-    case 'set':
-      return {
-        action: 'set',
-        bids: change.bids
-          .filter((bid) => bidVisibleTo(bid, viewer))
-          .map((bid) => shape(bid, change.winning_bid_id)),
-      };
-    case 'placed':
-    case 'decided': {
-      if (!bidVisibleTo(change.bid, viewer)) return null;
-      const winning = change.winning ? shape(change.winning, change.winning_bid_id) : null;
-      const bid = shape(change.bid, change.winning_bid_id);
-      // The owner already holds their pending bid, so its decision updates it in place;
-      // everyone else first hears of a bid when it stands.
-      const isOwner = change.bid.user_id !== null && change.bid.user_id === viewer;
-      const action = change.kind === 'decided' && isOwner ? 'update' : 'add';
-      return { action, bid, winning_bid: winning };
-    }
-  }
-}
 
 const liveBidHistory = field((_source: unknown, args: ScopeArgs, context) => {
   const { clerk } = context;

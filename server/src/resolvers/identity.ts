@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import type { Context } from '../context';
+import type { CreditCardRow } from '../db/rows';
 import { stmt } from '../db/statements';
 import { createSession, requireUser } from '../identity/sessions';
 import { checkSignIn } from '../identity/signIn';
@@ -24,16 +25,7 @@ async function login(ctx: Context, input: { login?: string | null; password?: st
 function cardsOf(ctx: Context) {
   const user = ctx.user;
   if (!user) return { total: 0, cards: [] };
-  const rows = stmt<{
-    credit_card_id: string;
-    first_name: string;
-    last_name: string;
-    card_type: string;
-    last4: string;
-    exp_month: number;
-    exp_year: number;
-    is_default: number;
-  }>(
+  const rows = stmt<CreditCardRow>(
     ctx.db,
     'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY is_default DESC, created_at',
   ).all(user.user_id);

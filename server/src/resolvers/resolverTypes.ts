@@ -69,6 +69,7 @@ export function subscription<K extends TopicName, A extends object = Args>(defin
 }): SubscriptionField {
   const { subscribe, resolve } = definition;
   return {
+    // The arguments as the schema declares them (see `field`).
     subscribe: (_source, args, context) => subscribe(args as A, context),
     // Each event of the stream is a payload of the topic it was subscribed to.
     resolve:

@@ -1,16 +1,16 @@
 import { findSetting } from '../db/settingsStore';
 import { stmt } from '../db/statements';
 import { imagePath } from '../images/variants';
-import type { ResolverMap } from './resolverTypes';
+import { field, type ResolverMap } from './resolverTypes';
 
 export const settingsResolvers: ResolverMap = {
   Query: {
-    setting: (_source, args, ctx) => {
-      const key = String(args.setting_key);
+    setting: field((_source, args: { setting_key: string }, ctx) => {
+      const key = args.setting_key;
       const found = findSetting(ctx.db, key);
       // A setting the house does not have answers no record at all.
       return found ? { setting_key: key, setting: found.value } : null;
-    },
+    }),
     logos: (_source, _args, ctx) => {
       const rows = stmt<{ attachment_id: string; gallery_key: string; image_id: string }>(
         ctx.db,

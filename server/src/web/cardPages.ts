@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerDeps, UserRow } from '../context';
-import { creditCardCount } from '../db/rows';
+import { creditCardCount, type CreditCardRow } from '../db/rows';
 import { stmt } from '../db/statements';
 import { signInForm } from './accountPages';
 import { csrfField, csrfToken, csrfValid } from './csrf';
@@ -40,15 +40,9 @@ function cardsPage(
   errors: string[],
   notice = '',
 ): string {
-  const cards = stmt<{
-    card_type: string;
-    last4: string;
-    exp_month: number;
-    exp_year: number;
-    is_default: number;
-  }>(
+  const cards = stmt<CreditCardRow>(
     deps.db,
-    'SELECT card_type, last4, exp_month, exp_year, is_default FROM credit_cards WHERE user_id = ? ORDER BY created_at',
+    'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY created_at',
   ).all(user.user_id);
   return page(
     'Credit Cards',
