@@ -12,10 +12,13 @@ import {
 } from 'graphql';
 
 import type { Context } from '../context';
+import { LOT_PERSONAL_BATCHED } from './lotWatchers';
 import type { Split } from './personalFields';
 
 interface Slot {
   field: GraphQLField<unknown, Context>;
+  /** The same value read for all watchers of the event at once, where there is such a way. */
+  batched?: (parent: never, caller: Context) => unknown;
   args: Record<string, unknown>;
   /** For a field of object type: the answer's keys and the object's properties they show. */
   picks: [string, string][] | null;
@@ -84,6 +87,7 @@ export function directPersonal(
     } else if (!isLeafType(type)) return null;
     slots.push({
       field: field as GraphQLField<unknown, Context>,
+      batched: parentType.name === 'AuctionLot' ? LOT_PERSONAL_BATCHED[field.name] : undefined,
       args: getArgumentValues(field, node, variables),
       picks,
     });
@@ -92,8 +96,10 @@ export function directPersonal(
   return {
     root: (event, anonymous) => rootField.resolve!(event, rootArgs, anonymous, NO_INFO),
     values: (parent, caller) =>
-      slots.map(({ field, args: fieldArgs, picks }) => {
-        const value: unknown = field.resolve!(parent, fieldArgs, caller, NO_INFO);
+      slots.map(({ field, batched, args: fieldArgs, picks }) => {
+        const value: unknown = batched
+          ? batched(parent as never, caller)
+          : field.resolve!(parent, fieldArgs, caller, NO_INFO);
         if (value instanceof Promise) throw new Error('a personal field that waits');
         if (value === null || value === undefined) return null;
         if (!picks)
