@@ -4,13 +4,15 @@
 //
 // A data frame carries the publish's sequence number in `bid_count`; `publishTimes[seq]` is when
 // it was published, on the monotonic clock shared by all threads (ms since `clockBase`).
+// `tokens[i]`, when given, signs socket i in as a user of its own.
 // `counter[0]` counts the frames received, so the publisher can see the delivery catch up.
 import { Buffer } from 'node:buffer';
 import { parentPort, workerData } from 'node:worker_threads';
 
 import WebSocket from 'ws';
 
-const { url, appToken, first, count, pages, query, publishTimes, counter, clockBase } = workerData;
+const { url, appToken, tokens, first, count, pages, query, publishTimes, counter, clockBase } =
+  workerData;
 const times = new Float64Array(publishTimes);
 const received = new Int32Array(counter);
 const now = () => Number(process.hrtime.bigint() - clockBase) / 1e6;
@@ -26,7 +28,11 @@ function connect(index) {
     socket.on('error', reject);
     socket.on('open', () => {
       socket.send(
-        JSON.stringify({ type: 'connection_init', payload: { 'X-APP-TOKEN': appToken } }),
+        JSON.stringify({
+          type: 'connection_init',
+          // A signed-in watcher's socket carries its own session token.
+          payload: { 'X-APP-TOKEN': appToken, authorization: tokens?.[index] ?? '' },
+        }),
       );
     });
     socket.on('message', (raw) => {

@@ -63,7 +63,8 @@ test('the pending bidder signs in, sees what is required, and signs out again', 
   }
   await app.screenshot('session-account-card');
 
-  // The house's account page opens in a new tab, signed in by the session token.
+  // The house's account page opens in a new tab; the site asks before it signs the visitor in
+  // with the app's session.
   const token = await page.evaluate(
     () =>
       (JSON.parse(localStorage.getItem('@auth') ?? '{}') as { session_token?: string })
@@ -79,8 +80,10 @@ test('the pending bidder signs in, sees what is required, and signs out again', 
   const opened = new URL(asked.find((url) => url.includes('session_token=')) ?? 'http://none/');
   expect(opened.pathname).toBe('/account');
   expect(opened.searchParams.get('session_token')).toBe(token);
-  // The site drops the token from its address once it has signed the visitor in.
+  // The site drops the token from its address at once.
   expect(new URL(site.url()).search).toBe('');
+  await site.getByRole('button', { name: 'Continue as Pat Morgan' }).click();
+  await site.getByText('Bidder number', { exact: false }).waitFor();
   await site.close();
 
   // With something still required the modal stays open until the user closes it.

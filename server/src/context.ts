@@ -35,4 +35,6 @@ export interface Context extends ServerDeps {
   user: UserRow | null;
   /** Origin the caller reached the house by ("http://127.0.0.1:4000"); picture addresses use it. */
   baseUrl: string;
+  /** The caller's network address, which failed sign-ins are counted by; absent if unknown. */
+  address?: string;
 }

@@ -7,9 +7,10 @@ import { createControlRouter } from './control/controlRouter';
 import { coreMigrations } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import { createDocumentCache } from './documentCache';
+import { createDrain } from './http/drain';
 import { createRequestHandler } from './http/requestHandler';
 import { liveMigrations, startLiveSale } from './live';
-import { resolveOptions, type StandInOptions } from './options';
+import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { resolverMaps } from './resolvers';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
 import { createServerDeps } from './serverDeps';
@@ -25,6 +26,9 @@ export interface StandInServer {
   port: number;
   /** The house's shared parts, for tests and tools in the same process. */
   deps: ServerDeps;
+  /** HTTP requests being answered now (for tests of the shutdown). */
+  requestsInFlight(): number;
+  /** Stops taking requests, lets those under way be answered, then closes everything. */
   stop(): Promise<void>;
 }
 
@@ -36,7 +40,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   if (isEmpty(db)) resetAndSeed(deps, options.seed);
 
   const schema = buildExecutableSchema(resolverMaps);
-  const prepare = createDocumentCache(schema);
+  const prepare = createDocumentCache(schema, undefined, undefined, queryLimitsOf(options));
   let url = `http://${options.host}:${options.port}`;
   const subscriptions = createSubscriptionServer({
     deps,
@@ -45,14 +49,23 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     baseUrlOf: (req) => baseUrlOf(req, url),
     keepAliveMs: options.keepAliveMs,
     maxBufferedBytes: options.maxSocketBufferBytes,
+    maxUnsentBytesTotal: options.maxUnsentBytesTotal,
+    initTimeoutMs: options.connectionInitTimeoutMs,
+    maxOperations: options.maxSubscriptionsPerSocket,
   });
   const control = createControlRouter(deps);
+  const drain = createDrain();
   const server = http.createServer(
-    createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url }),
+    drain.wrap(createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url })),
   );
+  let stopping = false;
   server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     const protocols = String(req.headers['sec-websocket-protocol'] ?? '');
+    if (stopping) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+      return;
+    }
     if (
       path !== '/api/subscriptions' ||
       !protocols
@@ -91,14 +104,23 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     url,
     port,
     deps,
+    requestsInFlight: drain.inFlight,
     stop() {
+      // Stop taking connections, let the answers under way go out, then close what is left.
       stopped ??= (async () => {
         ticker.stop();
         scheduler.stop();
         live.stop();
+        stopping = true;
+        const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+        server.closeIdleConnections();
+        await Promise.all([
+          drain.drain(options.shutdownDrainMs),
+          subscriptions.drain(options.shutdownDrainMs),
+        ]);
         subscriptions.close();
         server.closeAllConnections();
-        await new Promise<void>((resolve) => server.close(() => resolve()));
+        await closed;
         db.close();
       })();
       return stopped;

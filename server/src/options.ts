@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_QUERY_LIMITS, type QueryLimits } from './cost/queryLimits';
+
 export interface StandInOptions {
   /** 0 picks a free port. Default 4000. */
   port?: number;
@@ -32,6 +34,31 @@ export interface StandInOptions {
   /** A socket whose unsent data would exceed this many bytes (a peer that stopped reading) is
    * closed with 1013. Default 8 MiB. */
   maxSocketBufferBytes?: number;
+  /** Nesting of an operation's selections, input objects and lists (also of its variables). */
+  maxQueryDepth?: number;
+  /** Aliased fields in one operation, counted through its fragments. */
+  maxQueryAliases?: number;
+  /** The page sizes of one operation's paged lists, summed. */
+  maxQueryPageItems?: number;
+  /** Tokens in one operation's text. */
+  maxQueryTokens?: number;
+  /** The largest page of lots or auctions served (the bid history's one page stays 9999). */
+  maxPageSize?: number;
+  /** Failed sign-ins one account may take within the throttle's window. Default 10. */
+  loginFailuresPerAccount?: number;
+  /** Failed sign-ins from one address within the window. Default 50. */
+  loginFailuresPerAddress?: number;
+  /** The throttle's window. Default 15 minutes. */
+  loginThrottleMinutes?: number;
+  /** At shutdown, how long answers under way may take before connections are cut. Default 5000 ms. */
+  shutdownDrainMs?: number;
+  /** A socket that sends no connection_init within this long is closed (4408). Default 10000 ms. */
+  connectionInitTimeoutMs?: number;
+  /** Operations one socket may run at once; one more closes it (4429). Default 500. */
+  maxSubscriptionsPerSocket?: number;
+  /** Unsent bytes all sockets together may hold; past it the socket holding most is closed
+   * (1013). Default 256 MiB. */
+  maxUnsentBytesTotal?: number;
 }
 
 export interface DemoPasswords {
@@ -71,6 +98,18 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     timers: options.timers ?? true,
     keepAliveMs: options.keepAliveMs ?? 10_000,
     maxSocketBufferBytes: options.maxSocketBufferBytes ?? 8 * 1024 * 1024,
+    maxQueryDepth: options.maxQueryDepth ?? DEFAULT_QUERY_LIMITS.maxDepth,
+    maxQueryAliases: options.maxQueryAliases ?? DEFAULT_QUERY_LIMITS.maxAliases,
+    maxQueryPageItems: options.maxQueryPageItems ?? DEFAULT_QUERY_LIMITS.maxPageItems,
+    maxQueryTokens: options.maxQueryTokens ?? DEFAULT_QUERY_LIMITS.maxTokens,
+    maxPageSize: options.maxPageSize ?? DEFAULT_QUERY_LIMITS.maxPageSize,
+    loginFailuresPerAccount: options.loginFailuresPerAccount ?? 10,
+    loginFailuresPerAddress: options.loginFailuresPerAddress ?? 50,
+    loginThrottleMinutes: options.loginThrottleMinutes ?? 15,
+    shutdownDrainMs: options.shutdownDrainMs ?? 5000,
+    connectionInitTimeoutMs: options.connectionInitTimeoutMs ?? 10_000,
+    maxSubscriptionsPerSocket: options.maxSubscriptionsPerSocket ?? 500,
+    maxUnsentBytesTotal: options.maxUnsentBytesTotal ?? 256 * 1024 * 1024,
     demoPasswords: {
       bidder: options.demoPasswords?.bidder ?? DEFAULT_DEMO_PASSWORDS.bidder,
       pending: options.demoPasswords?.pending ?? DEFAULT_DEMO_PASSWORDS.pending,
@@ -107,10 +146,33 @@ export function optionsFromEnv(
     coreVersion: text('STANDIN_CORE_VERSION'),
     seed: text('STANDIN_SEED'),
     sessionTtlHours: num('STANDIN_SESSION_TTL_HOURS'),
+    maxQueryDepth: num('STANDIN_MAX_QUERY_DEPTH'),
+    maxQueryAliases: num('STANDIN_MAX_QUERY_ALIASES'),
+    maxQueryPageItems: num('STANDIN_MAX_QUERY_PAGE_ITEMS'),
+    maxQueryTokens: num('STANDIN_MAX_QUERY_TOKENS'),
+    maxPageSize: num('STANDIN_MAX_PAGE_SIZE'),
+    loginFailuresPerAccount: num('STANDIN_LOGIN_FAILURES_PER_ACCOUNT'),
+    loginFailuresPerAddress: num('STANDIN_LOGIN_FAILURES_PER_ADDRESS'),
+    loginThrottleMinutes: num('STANDIN_LOGIN_THROTTLE_MINUTES'),
+    shutdownDrainMs: num('STANDIN_SHUTDOWN_DRAIN_MS'),
+    connectionInitTimeoutMs: num('STANDIN_CONNECTION_INIT_TIMEOUT_MS'),
+    maxSubscriptionsPerSocket: num('STANDIN_MAX_SUBSCRIPTIONS_PER_SOCKET'),
+    maxUnsentBytesTotal: num('STANDIN_MAX_UNSENT_BYTES_TOTAL'),
     demoPasswords: {
       bidder: text('STANDIN_BIDDER_PASSWORD'),
       pending: text('STANDIN_PENDING_PASSWORD'),
       exempt: text('STANDIN_EXEMPT_PASSWORD'),
     },
+  };
+}
+
+/** The query limits among the options. */
+export function queryLimitsOf(options: ResolvedOptions): QueryLimits {
+  return {
+    maxDepth: options.maxQueryDepth,
+    maxAliases: options.maxQueryAliases,
+    maxPageItems: options.maxQueryPageItems,
+    maxTokens: options.maxQueryTokens,
+    maxPageSize: options.maxPageSize,
   };
 }

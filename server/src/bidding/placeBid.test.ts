@@ -96,7 +96,7 @@ describe('bids in the same millisecond', () => {
       50,
       'Your bid must be at least $55.00.',
     ],
-  ] as const)('%s', (_name, n, first, second, winner, price, refusal) => {
+  ] as const)('%s', async (_name, n, first, second, winner, price, refusal) => {
     const lot = `winter-estate-l${n}`;
     const { db } = house.server.deps;
     db.prepare('UPDATE lots SET starting_bid = 50, reserve = NULL WHERE auction_lot_id = ?').run(
@@ -140,7 +140,8 @@ describe('bids in the same millisecond', () => {
     }
     const bids = count('SELECT COUNT(*) AS n FROM bids WHERE auction_lot_id = ?', lot);
     expect(lotRow(lot).bid_count).toBe(bids);
-    // Every accepted bid is published once; a refused one is not.
+    // Every accepted bid is published once, right after its answer; a refused one is not.
+    await new Promise(setImmediate);
     expect(events).toEqual(refusal ? ['lotUpdated'] : ['lotUpdated', 'lotUpdated']);
   });
 });

@@ -2,6 +2,8 @@ import { GraphQLError } from 'graphql';
 
 import type { ServerDeps, UserRow } from '../context';
 import { getAuction, getLot, getRing } from '../db/rows';
+import { boundedText, TEXT_BOUNDS } from '../inputBounds';
+import { answeredBid, keepBidAnswer } from './bidKeys';
 import { bidRulesFor } from './bidRules';
 import { closedReason } from './biddingWindow';
 import { missingRequirement } from './eligibility';
@@ -11,6 +13,17 @@ export interface BidInput {
   auction_lot_id: string;
   max_amount?: unknown;
   source?: string | null;
+  /** Chosen by the client per bid; a retry under the same key gets the first answer. */
+  client_key?: string | null;
+}
+
+export interface BidAnswer {
+  message: string;
+  is_winner: boolean;
+  current_amount: number | null;
+  previous_amount: number | null;
+  your_previous_max_amount: number | null;
+  reserve_met: boolean;
 }
 
 function refuse(message: string, code = 'BID_REFUSED'): never {
@@ -19,13 +32,27 @@ function refuse(message: string, code = 'BID_REFUSED'): never {
 
 /**
  * One bid, checked and applied in one transaction: it applies whole or not at all. The lot's
- * subscribers hear of it once it is committed.
+ * subscribers hear of it once it is committed and answered. A bid under a client key already answered is
+ * not placed again: it gets the answer the first one got, and nothing is published.
  */
-export function placeBid(deps: ServerDeps, user: UserRow, input: BidInput, kind: BidKind) {
+export function placeBid(
+  deps: ServerDeps,
+  user: UserRow,
+  input: BidInput,
+  kind: BidKind,
+): BidAnswer {
   const { db } = deps;
-  const outcome = db.transaction(() => {
+  const source = boundedText(input.source, 'source', TEXT_BOUNDS.bidSource);
+  const key = boundedText(input.client_key, 'client_key', TEXT_BOUNDS.bidClientKey);
+  const lotId = String(input.auction_lot_id);
+  const request = JSON.stringify([kind, lotId, input.max_amount ?? null]);
+  const outcome = db.transaction((): { answer: BidAnswer; repeated: boolean } => {
+    if (key) {
+      const earlier = answeredBid<BidAnswer>(db, user.user_id, key, request);
+      if (earlier) return { answer: earlier, repeated: true };
+    }
     const now = deps.now();
-    const lot = getLot(db, String(input.auction_lot_id));
+    const lot = getLot(db, lotId);
     if (!lot) refuse('That lot does not exist.', 'NOT_FOUND');
     const auction = getAuction(db, lot.auction_id);
     if (!auction) refuse('That lot does not exist.', 'NOT_FOUND');
@@ -40,20 +67,26 @@ export function placeBid(deps: ServerDeps, user: UserRow, input: BidInput, kind:
       userId: user.user_id,
       maxAmount: input.max_amount,
       kind,
-      source: input.source ?? null,
+      source,
       now,
       rules: bidRulesFor(deps),
     });
     if (!result.ok) refuse(result.error, 'BAD_BID_AMOUNT');
-    return result;
+    const answer: BidAnswer = {
+      message: result.message,
+      is_winner: result.is_winner,
+      current_amount: result.current_amount,
+      previous_amount: result.previous_amount,
+      your_previous_max_amount: result.your_previous_max_amount ?? null,
+      reserve_met: result.reserve_met,
+    };
+    if (key) keepBidAnswer(db, user.user_id, key, request, answer, now);
+    return { answer, repeated: false };
   })();
-  deps.pubsub.publish('lotUpdated', { auction_lot_id: String(input.auction_lot_id) });
-  return {
-    message: outcome.message,
-    is_winner: outcome.is_winner,
-    current_amount: outcome.current_amount,
-    previous_amount: outcome.previous_amount,
-    your_previous_max_amount: outcome.your_previous_max_amount ?? null,
-    reserve_met: outcome.reserve_met,
-  };
+  // The lot's watchers are told once the bidder's answer is on its way: on a watched lot the
+  // telling takes far longer than the bid itself, and must not hold the answer back.
+  if (!outcome.repeated) {
+    setImmediate(() => deps.pubsub.publish('lotUpdated', { auction_lot_id: lotId }));
+  }
+  return outcome.answer;
 }

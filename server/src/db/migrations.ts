@@ -167,4 +167,25 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX bids_user ON bids(user_id, auction_lot_id);
     `,
   },
+  {
+    // A bid's client key: a retried bid (same user, same key) is answered as the first was,
+    // without being placed twice.
+    id: '002-bid-keys',
+    up: `
+      CREATE TABLE bid_keys (
+        user_id TEXT NOT NULL REFERENCES users(user_id),
+        client_key TEXT NOT NULL,
+        request TEXT NOT NULL,
+        answer TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, client_key)
+      );
+      CREATE INDEX bid_keys_age ON bid_keys(created_at);
+    `,
+  },
+  {
+    // Sessions are trimmed per user at each sign-in.
+    id: '003-sessions-by-user',
+    up: 'CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, created_at);',
+  },
 ];

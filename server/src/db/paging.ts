@@ -15,14 +15,16 @@ export interface SearchArgs {
   text?: string | null;
 }
 
-const MAX_PAGE_SIZE = 10_000;
-
-/** LIMIT and OFFSET from a page request; an explicit offset wins over the page number. */
-export function pageWindow(pagination: PageArgs | null | undefined, defaultSize = 25) {
-  const size = Math.min(
-    Math.max(1, Math.floor(pagination?.pageSize ?? defaultSize)),
-    MAX_PAGE_SIZE,
-  );
+/**
+ * LIMIT and OFFSET from a page request; an explicit offset wins over the page number. A page
+ * larger than `maxSize` is served as `maxSize` items.
+ */
+export function pageWindow(
+  pagination: PageArgs | null | undefined,
+  maxSize: number,
+  defaultSize = 25,
+) {
+  const size = Math.min(Math.max(1, Math.floor(pagination?.pageSize ?? defaultSize)), maxSize);
   const page = Math.max(1, Math.floor(pagination?.page ?? 1));
   const offset =
     pagination?.offset !== undefined && pagination.offset !== null && pagination.offset >= 0

@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { execute, getOperationAST, GraphQLError, type GraphQLSchema } from 'graphql';
 
-import type { ServerDeps } from '../context';
+import type { Context, ServerDeps } from '../context';
+import { operationBound } from '../cost/operationBound';
 import type { DocumentCache } from '../documentCache';
 import { clientError, maskedResult } from '../internalErrors';
 import { isRecord } from '../isRecord';
@@ -66,13 +67,23 @@ export async function handleGraphQL(
     });
     return;
   }
+  const variables =
+    typeof body.variables === 'object' && body.variables !== null
+      ? (body.variables as Record<string, unknown>)
+      : undefined;
+  const tooCostly = operationBound(prepared, variables, prepare.limits);
+  if (tooCostly) {
+    sendJson(res, 400, { errors: [tooCostly.toJSON()] });
+    return;
+  }
+  const context: Context = { ...deps, user, baseUrl, address: req.socket.remoteAddress };
   const result = maskedResult(
     await execute({
       schema,
       document: prepared.document,
-      variableValues: isRecord(body.variables) ? body.variables : undefined,
+      variableValues: variables,
       operationName,
-      contextValue: { ...deps, user, baseUrl },
+      contextValue: context,
     }),
     'api',
   );

@@ -21,6 +21,9 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
+/** Sessions one user keeps (phones, tablets, the web site); the oldest go first. */
+export const MAX_SESSIONS_PER_USER = 50;
+
 export function createSession(deps: ServerDeps, userId: string): string {
   const token = randomBytes(32).toString('base64url');
   const now = deps.now();
@@ -29,6 +32,13 @@ export function createSession(deps: ServerDeps, userId: string): string {
     deps.db,
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
   ).run(hashToken(token), userId, now.toISOString(), expires.toISOString());
+  // Each sign-in adds a session: a user keeps their latest MAX_SESSIONS_PER_USER, and the ended
+  // ones go, so that signing in over and over cannot grow the table without end.
+  stmt(
+    deps.db,
+    `DELETE FROM sessions WHERE user_id = ? AND (expires_at <= ? OR token_hash NOT IN (
+       SELECT token_hash FROM sessions WHERE user_id = ? ORDER BY created_at DESC LIMIT ?))`,
+  ).run(userId, now.toISOString(), userId, MAX_SESSIONS_PER_USER);
   return token;
 }
 
@@ -45,8 +55,15 @@ export function unauthenticated(): GraphQLError {
 export function userForToken(deps: ServerDeps, token: string | undefined | null): UserRow | null {
   const bare = (token ?? '').trim();
   if (bare === '') return null;
-  const row = stmt<UserRow & { expires_at: string }>(deps.db, SESSION_USER).get(hashToken(bare));
-  if (!row || row.expires_at <= deps.now().toISOString()) throw unauthenticated();
+  const user = userForTokenHash(deps, hashToken(bare));
+  if (!user) throw unauthenticated();
+  return user;
+}
+
+/** The user of a live session by its stored hash, or null when it is unknown or expired. */
+export function userForTokenHash(deps: ServerDeps, tokenHash: string): UserRow | null {
+  const row = stmt<UserRow & { expires_at: string }>(deps.db, SESSION_USER).get(tokenHash);
+  if (!row || row.expires_at <= deps.now().toISOString()) return null;
   const { expires_at: _expires, ...user } = row;
   return user;
 }
@@ -61,4 +78,10 @@ export function requireUser(user: UserRow | null): UserRow {
     throw new GraphQLError('Please sign in first.', { extensions: { code: 'FORBIDDEN' } });
   }
   return user;
+}
+
+/** Ends a session on the API too: the token opens nothing any more. */
+export function endSession(deps: ServerDeps, token: string): void {
+  const bare = token.trim();
+  if (bare !== '') stmt(deps.db, 'DELETE FROM sessions WHERE token_hash = ?').run(hashToken(bare));
 }

@@ -19,6 +19,7 @@ import {
   type RingRow,
 } from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
+import { boundedList, searchText } from '../inputBounds';
 import { attachmentView, pictureRecord } from './attachments';
 import { field, fieldsOf, type ResolverMap } from './resolverTypes';
 
@@ -56,10 +57,12 @@ function listAuctions(ctx: Context, args: AuctionsArgs) {
     params.push(filter.auction_id);
   }
   if (filter.type?.length) {
+    boundedList(filter.type, 'type');
     where.push(`type IN (${filter.type.map(() => '?').join(',')})`);
     params.push(...filter.type);
   }
   if (filter.auction_status?.length) {
+    boundedList(filter.auction_status, 'auction_status');
     where.push(`auction_status IN (${filter.auction_status.map(() => '?').join(',')})`);
     params.push(...filter.auction_status);
   }
@@ -67,7 +70,7 @@ function listAuctions(ctx: Context, args: AuctionsArgs) {
     where.push('is_visible_on_front = ?');
     params.push(filter.is_visible_on_front ? 1 : 0);
   }
-  const text = (args.search?.text ?? '').trim();
+  const text = searchText(args.search);
   if (text) {
     where.push("(title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')");
     params.push(containsPattern(text), containsPattern(text));
@@ -75,7 +78,7 @@ function listAuctions(ctx: Context, args: AuctionsArgs) {
   const order = args.order;
   const column = sqlFor(AUCTION_ORDER, order?.column) ?? 'sort_order';
   const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  const { limit, offset } = pageWindow(args.pagination);
+  const { limit, offset } = pageWindow(args.pagination, ctx.options.maxPageSize);
   const total =
     stmt<{ n: number }>(ctx.db, `SELECT COUNT(*) AS n FROM auctions ${whereSql}`).get(...params)
       ?.n ?? 0;

@@ -1,4 +1,5 @@
 import type { Context } from '../context';
+import { BID_HISTORY_PAGE_SIZE } from '../cost/queryLimits';
 import { pageWindow, type PageArgs } from '../db/paging';
 import { getLot } from '../db/rows';
 import { stmt } from '../db/statements';
@@ -10,7 +11,7 @@ import { field, type ResolverMap } from './resolverTypes';
 function bidHistory(ctx: Context, lotId: string, pagination: PageArgs | null | undefined) {
   const lot = getLot(ctx.db, lotId);
   if (!lot) return { total: 0, bids: [] };
-  const { limit, offset } = pageWindow(pagination, 9999);
+  const { limit, offset } = pageWindow(pagination, BID_HISTORY_PAGE_SIZE, BID_HISTORY_PAGE_SIZE);
   const total =
     stmt<{ n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM bids WHERE auction_lot_id = ?').get(
       lotId,

@@ -1,28 +1,25 @@
 import { GraphQLError } from 'graphql';
 
-import type { Context, UserRow } from '../context';
+import type { Context } from '../context';
 import type { CreditCardRow } from '../db/rows';
 import { stmt } from '../db/statements';
-import { verifyNobody, verifyPassword } from '../identity/passwords';
-import { createSession, requireUser, USER_COLUMNS } from '../identity/sessions';
+import { createSession, requireUser } from '../identity/sessions';
+import { checkSignIn } from '../identity/signIn';
+import { saveDevice, type DeviceInput } from './devices';
 import { field, type ResolverMap } from './resolverTypes';
 
 const LOGIN_FAILED = 'Invalid login or password.';
 
-function login(ctx: Context, input: { login?: string | null; password?: string | null }) {
-  const name = (input.login ?? '').trim();
-  const row = stmt<UserRow & { password_hash: string }>(
-    ctx.db,
-    `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE`,
-  ).get(name, name);
+async function login(ctx: Context, input: { login?: string | null; password?: string | null }) {
   // The same answer for an unknown name and a wrong password: names are not disclosed.
-  const password = input.password ?? '';
-  const ok = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
-  if (!row || !ok) {
-    return { session_token: null, user: null, errors: [LOGIN_FAILED] };
-  }
-  const { password_hash: _hash, ...user } = row;
-  return { session_token: createSession(ctx, row.user_id), user, errors: [] };
+  const user = await checkSignIn(
+    ctx,
+    input.login ?? '',
+    input.password ?? '',
+    ctx.address ?? 'unknown',
+  );
+  if (!user) return { session_token: null, user: null, errors: [LOGIN_FAILED] };
+  return { session_token: createSession(ctx, user.user_id), user, errors: [] };
 }
 
 function cardsOf(ctx: Context) {
@@ -66,12 +63,6 @@ export function ownCard(ctx: Context, userId: string, cardId: string): void {
   }
 }
 
-interface DeviceInput {
-  platform?: string | null;
-  name?: string | null;
-  push_token?: string | null;
-}
-
 export const identityResolvers: ResolverMap = {
   Query: {
     myCreditCards: (_s, _a, ctx) => cardsOf(ctx),
@@ -81,19 +72,7 @@ export const identityResolvers: ResolverMap = {
       login(ctx, args.input),
     ),
     addMyDevice: field((_s, args: { input?: DeviceInput | null }, ctx) => {
-      const user = requireUser(ctx.user);
-      const input = args.input ?? {};
-      stmt(
-        ctx.db,
-        `INSERT INTO devices (user_id, platform, name, push_token, updated_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(user_id, push_token) DO UPDATE SET platform = excluded.platform, name = excluded.name, updated_at = excluded.updated_at`,
-      ).run(
-        user.user_id,
-        input.platform ?? null,
-        input.name ?? null,
-        input.push_token ?? null,
-        ctx.now().toISOString(),
-      );
+      saveDevice(ctx, requireUser(ctx.user), args.input ?? {});
       return true;
     }),
     setDefaultCreditCard: field((_s, args: { credit_card_id: string }, ctx) => {

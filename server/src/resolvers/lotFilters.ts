@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import { sqlFor } from '../db/paging';
+import { boundedList } from '../inputBounds';
 import { isRecord } from '../isRecord';
 
 /** Compiles the lots query's condition tree into SQL over `lots l JOIN auctions a`. */
@@ -28,6 +29,11 @@ interface Condition {
   value?: unknown;
 }
 
+// A filter is the caller's to write, but not without end: each condition is a step of SQL and
+// each value a parameter (SQLite takes at most 32,766 per statement).
+export const MAX_FILTER_CONDITIONS = 200;
+const MAX_FILTER_DEPTH = 10;
+
 function badFilter(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
 }
@@ -41,14 +47,22 @@ function filterValue(value: unknown): string | number | null {
   throw badFilter('Filter values must be texts or numbers.');
 }
 
-function comparison(column: string, condition: Condition, params: unknown[]): string {
+function comparison(
+  column: string,
+  condition: Condition,
+  params: unknown[],
+  budget: Budget,
+): string {
+  budget.conditions += 1;
+  if (budget.conditions > MAX_FILTER_CONDITIONS) {
+    throw badFilter(`A filter may hold at most ${MAX_FILTER_CONDITIONS} conditions.`);
+  }
   const sqlColumn = sqlFor(COLUMNS, column);
   if (!sqlColumn) throw badFilter(`Lots cannot be filtered by "${column}".`);
   const op = condition.op ?? 'eq';
   if (op === 'in') {
-    const values = (Array.isArray(condition.value) ? condition.value : [condition.value]).map(
-      filterValue,
-    );
+    const list = Array.isArray(condition.value) ? condition.value : [condition.value];
+    const values = boundedList(list, `in`).map(filterValue);
     if (values.length === 0) return '0';
     params.push(...values);
     return `${sqlColumn} IN (${values.map(() => '?').join(',')})`;
@@ -59,16 +73,29 @@ function comparison(column: string, condition: Condition, params: unknown[]): st
   return `${sqlColumn} ${sqlOp} ?`;
 }
 
-export function compileFilters(tree: FilterTree | null | undefined, params: unknown[]): string {
+interface Budget {
+  conditions: number;
+}
+
+export function compileFilters(
+  tree: FilterTree | null | undefined,
+  params: unknown[],
+  budget: Budget = { conditions: 0 },
+  depth = 0,
+): string {
   if (!tree) return '1';
+  if (depth > MAX_FILTER_DEPTH) {
+    throw badFilter(`Filters may nest "or" and "and" at most ${MAX_FILTER_DEPTH} levels deep.`);
+  }
+  const inner = (list: FilterTree[], joiner: string, none: string) =>
+    `(${list.map((t) => compileFilters(t, params, budget, depth + 1)).join(joiner) || none})`;
   const parts: string[] = [];
-  if (tree.or) parts.push(`(${tree.or.map((t) => compileFilters(t, params)).join(' OR ') || '0'})`);
-  if (tree.and)
-    parts.push(`(${tree.and.map((t) => compileFilters(t, params)).join(' AND ') || '1'})`);
-  if (tree.column) parts.push(comparison(tree.column, tree, params));
+  if (tree.or) parts.push(inner(tree.or, ' OR ', '0'));
+  if (tree.and) parts.push(inner(tree.and, ' AND ', '1'));
+  if (tree.column) parts.push(comparison(tree.column, tree, params, budget));
   for (const column of Object.keys(COLUMNS)) {
     const condition = tree[column];
-    if (isRecord(condition)) parts.push(comparison(column, condition, params));
+    if (isRecord(condition)) parts.push(comparison(column, condition, params, budget));
   }
   return parts.length ? parts.join(' AND ') : '1';
 }

@@ -1,5 +1,3 @@
-import { GraphQLError } from 'graphql';
-
 import type { Context } from '../context';
 import {
   containsPattern,
@@ -11,8 +9,8 @@ import {
   type SearchArgs,
 } from '../db/paging';
 import { getLot, type LotRow } from '../db/rows';
+import { boundedList, searchText } from '../inputBounds';
 import { stmt } from '../db/statements';
-import { errorText } from '../errorText';
 import { compileFilters, type FilterTree } from './lotFilters';
 import { lotFieldResolvers } from './lotFields';
 import { field, type ResolverMap } from './resolverTypes';
@@ -56,12 +54,14 @@ function listLots(ctx: Context, args: LotsArgs) {
   if (filter.auction_id) add('l.auction_id = ?', filter.auction_id);
   if (filter.auction_ring_id) add('l.auction_ring_id = ?', filter.auction_ring_id);
   if (filter.auction_lot_status?.length) {
+    boundedList(filter.auction_lot_status, 'auction_lot_status');
     add(
       `l.auction_lot_status IN (${filter.auction_lot_status.map(() => '?').join(',')})`,
       ...filter.auction_lot_status,
     );
   }
   if (filter.simulcast_status?.length) {
+    boundedList(filter.simulcast_status, 'simulcast_status');
     add(
       `COALESCE(l.simulcast_status, 0) IN (${filter.simulcast_status.map(() => '?').join(',')})`,
       ...filter.simulcast_status,
@@ -79,12 +79,8 @@ function listLots(ctx: Context, args: LotsArgs) {
     );
   }
   if (filter.is_visible) add('a.is_visible_on_front = 1 AND l.auction_lot_status > 0');
-  try {
-    where.push(compileFilters(args.filters ?? undefined, params));
-  } catch (error) {
-    throw new GraphQLError(errorText(error), { extensions: { code: 'BAD_USER_INPUT' } });
-  }
-  const text = (args.search?.text ?? '').trim();
+  where.push(compileFilters(args.filters ?? undefined, params));
+  const text = searchText(args.search);
   if (text) {
     const pattern = containsPattern(text);
     add(
@@ -104,7 +100,7 @@ function listLots(ctx: Context, args: LotsArgs) {
     .concat('l.sort_order ASC', 'l.auction_lot_id ASC')
     .join(', ');
   const from = `FROM lots l JOIN auctions a ON a.auction_id = l.auction_id WHERE ${where.join(' AND ') || '1'}`;
-  const { limit, offset } = pageWindow(args.pagination);
+  const { limit, offset } = pageWindow(args.pagination, ctx.options.maxPageSize);
   const total = stmt<{ n: number }>(ctx.db, `SELECT COUNT(*) AS n ${from}`).get(...params)?.n ?? 0;
   const lots = stmt<LotRow>(ctx.db, `SELECT l.* ${from} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(
     ...params,

@@ -1,5 +1,5 @@
 import type { Db } from '../db/openDatabase';
-import { hashPassword, NO_PASSWORD } from '../identity/passwords';
+import { hashPasswordNow, NO_PASSWORD } from '../identity/passwords';
 import type { DemoPasswords } from '../options';
 import { writeRow } from './catalogWriter';
 
@@ -30,7 +30,7 @@ export function seedUsers(db: Db, passwords: DemoPasswords, at: string): void {
     writeRow(db, 'users', {
       user_id,
       username,
-      password_hash: password === null ? NO_PASSWORD : hashPassword(password),
+      password_hash: password === null ? NO_PASSWORD : hashPasswordNow(password),
       first_name,
       last_name,
       email: `${username}@example.test`,

@@ -1,13 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { GraphQLError } from 'graphql';
+
 import type { ServerDeps } from '../context';
 import { creditCardCount } from '../db/rows';
-import { stmt } from '../db/statements';
-import { verifyNobody, verifyPassword } from '../identity/passwords';
-import { createSession, userForToken } from '../identity/sessions';
+import { createSession, endSession } from '../identity/sessions';
+import { checkSignIn } from '../identity/signIn';
+import { offerHandoff } from './appHandoff';
 import { csrfField, csrfToken, csrfValid } from './csrf';
 import { html, page, type SafeHtml } from './html';
-import { endWebSession, redirect, sendPage, startWebSession, webUser } from './webSession';
+import {
+  endWebSession,
+  redirect,
+  sendPage,
+  startWebSession,
+  webToken,
+  webUser,
+} from './webSession';
 
 export function signInForm(csrf: string, next: string, error?: string): SafeHtml {
   return html`${error ? html`<p class="error">${error}</p>` : ''}
@@ -22,7 +31,10 @@ export function signInForm(csrf: string, next: string, error?: string): SafeHtml
     <p>No account yet? <a href="/register">Create one</a>.</p>`;
 }
 
-/** GET /account: the account page; "?session_token=" signs the visitor in from the app. */
+/**
+ * GET /account: the account page. "?session_token=" (the app's link) offers the token's account
+ * to the visitor to confirm on /account/continue; it signs nobody in by itself.
+ */
 export function accountPage(
   deps: ServerDeps,
   req: IncomingMessage,
@@ -31,15 +43,8 @@ export function accountPage(
 ): void {
   const token = query.get('session_token');
   if (token !== null) {
-    let valid = false;
-    try {
-      valid = userForToken(deps, token) !== null;
-    } catch {
-      valid = false;
-    }
-    if (valid) startWebSession(deps, res, token);
     // Drop the token from the address so it stays out of history and referrers.
-    return redirect(res, '/account');
+    return redirect(res, offerHandoff(deps, res, token) ? '/account/continue' : '/account');
   }
   const csrf = csrfToken(req, res);
   const user = webUser(deps, req);
@@ -66,12 +71,12 @@ export function accountPage(
 }
 
 /** POST /account/login */
-export function accountLogin(
+export async function accountLogin(
   deps: ServerDeps,
   req: IncomingMessage,
   res: ServerResponse,
   form: URLSearchParams,
-): void {
+): Promise<void> {
   const csrf = csrfToken(req, res);
   const next = form.get('next') === '/account/credit-cards' ? '/account/credit-cards' : '/account';
   if (!csrfValid(req, form))
@@ -80,29 +85,40 @@ export function accountLogin(
       403,
       page('Sign in', signInForm(csrf, next, 'The form expired. Please try again.')),
     );
-  const row = stmt<{ user_id: string; password_hash: string }>(
-    deps.db,
-    'SELECT user_id, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE',
-  ).get(form.get('login') ?? '', form.get('login') ?? '');
-  const password = form.get('password') ?? '';
-  const ok = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
-  if (!row || !ok) {
+  let user;
+  try {
+    user = await checkSignIn(
+      deps,
+      form.get('login') ?? '',
+      form.get('password') ?? '',
+      req.socket.remoteAddress ?? 'unknown',
+    );
+  } catch (error) {
+    if (!(error instanceof GraphQLError)) throw error;
+    return sendPage(res, 429, page('Sign in', signInForm(csrf, next, error.message)));
+  }
+  if (!user) {
     return sendPage(
       res,
       401,
       page('Sign in', signInForm(csrf, next, 'Invalid login or password.')),
     );
   }
-  startWebSession(deps, res, createSession(deps, row.user_id));
+  startWebSession(deps, res, createSession(deps, user.user_id));
   redirect(res, next);
 }
 
-/** POST /account/logout: ends the web visit only; the app's session stays. */
+/** POST /account/logout: ends the web visit's session, on the API too. */
 export function accountLogout(
+  deps: ServerDeps,
   req: IncomingMessage,
   res: ServerResponse,
   form: URLSearchParams,
 ): void {
-  if (csrfValid(req, form)) endWebSession(res);
+  if (csrfValid(req, form)) {
+    const token = webToken(req);
+    if (token) endSession(deps, token);
+    endWebSession(res);
+  }
   redirect(res, '/account');
 }

@@ -9,6 +9,9 @@ import { csrfField, csrfToken, csrfValid } from './csrf';
 import { html, page } from './html';
 import { redirect, sendPage, webUser } from './webSession';
 
+/** Cards one account may keep on file. */
+const MAX_CARDS = 10;
+
 const CARD_TYPES = [
   ['visa', 'Visa'],
   ['mastercard', 'Mastercard'],
@@ -103,8 +106,10 @@ export function cardsPost(
   ) {
     errors.push('Please enter an expiry date (MM/YYYY) that has not passed.');
   }
+  const held = creditCardCount(deps.db, user.user_id);
+  if (held >= MAX_CARDS) errors.push(`An account keeps at most ${MAX_CARDS} cards on file.`);
   if (errors.length) return sendPage(res, 400, cardsPage(deps, user, csrf, errors));
-  const first = creditCardCount(deps.db, user.user_id) === 0;
+  const first = held === 0;
   stmt(
     deps.db,
     `INSERT INTO credit_cards (credit_card_id, user_id, first_name, last_name, card_type, last4, exp_month, exp_year, is_default, created_at)

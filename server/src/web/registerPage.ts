@@ -5,9 +5,12 @@ import type { ServerDeps } from '../context';
 import { stmt } from '../db/statements';
 import { hashPassword } from '../identity/passwords';
 import { createSession } from '../identity/sessions';
+import { MAX_LOGIN_CHARS, MAX_PASSWORD_CHARS } from '../identity/signIn';
 import { csrfField, csrfToken, csrfValid } from './csrf';
 import { html, page } from './html';
 import { redirect, sendPage, startWebSession } from './webSession';
+
+const MAX_NAME_CHARS = 100;
 
 const FIELDS = [
   ['first_name', 'First name', 'text', 'given-name'],
@@ -44,13 +47,19 @@ function problems(deps: ServerDeps, values: URLSearchParams): string[] {
   const get = (k: string) => (values.get(k) ?? '').trim();
   if (!get('first_name') || !get('last_name'))
     errors.push('Please enter your first and last name.');
+  if (get('first_name').length > MAX_NAME_CHARS || get('last_name').length > MAX_NAME_CHARS)
+    errors.push(`Names have at most ${MAX_NAME_CHARS} characters.`);
+  if (get('email').length > MAX_LOGIN_CHARS)
+    errors.push(`Email addresses have at most ${MAX_LOGIN_CHARS} characters.`);
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(get('email')))
     errors.push('Please enter a valid email address.');
   if (!/^[A-Za-z0-9._-]{3,30}$/.test(get('username'))) {
     errors.push('Usernames have 3 to 30 letters, digits, dots, dashes or underscores.');
   }
-  if ((values.get('password') ?? '').length < 8)
-    errors.push('Passwords have at least 8 characters.');
+  const password = values.get('password') ?? '';
+  if (password.length < 8) errors.push('Passwords have at least 8 characters.');
+  if (password.length > MAX_PASSWORD_CHARS)
+    errors.push(`Passwords have at most ${MAX_PASSWORD_CHARS} characters.`);
   const taken = stmt(
     deps.db,
     'SELECT 1 FROM users WHERE username = ? OR email = ? COLLATE NOCASE',
@@ -64,15 +73,19 @@ export function registerPage(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /** POST /register: a new bidder, signed in on the site; verification and cards come later. */
-export function registerSubmit(
+export async function registerSubmit(
   deps: ServerDeps,
   req: IncomingMessage,
   res: ServerResponse,
   values: URLSearchParams,
-): void {
+): Promise<void> {
   const csrf = csrfToken(req, res);
   if (!csrfValid(req, values))
     return sendPage(res, 403, form(csrf, values, ['The form expired. Please try again.']));
+  if (problems(deps, values).length)
+    return sendPage(res, 400, form(csrf, values, problems(deps, values)));
+  const passwordHash = await hashPassword(values.get('password') ?? '');
+  // Checked again: another visitor may have taken the name while the password was hashed.
   const errors = problems(deps, values);
   if (errors.length) return sendPage(res, 400, form(csrf, values, errors));
   const userId = `u-${randomUUID()}`;
@@ -87,7 +100,7 @@ export function registerSubmit(
   ).run(
     userId,
     (values.get('username') ?? '').trim(),
-    hashPassword(values.get('password') ?? ''),
+    passwordHash,
     (values.get('first_name') ?? '').trim(),
     (values.get('last_name') ?? '').trim(),
     (values.get('email') ?? '').trim(),

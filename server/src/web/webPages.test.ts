@@ -121,8 +121,15 @@ describe('the register page', () => {
   });
 });
 
+/** Follows the app's link "account?session_token=" as far as the "Continue as" page. */
+async function openFromApp(visitor: ReturnType<typeof browser>, token: string) {
+  const answer = await visitor.get(`/account?session_token=${encodeURIComponent(token)}`);
+  expect(answer.status).toBe(303);
+  return answer;
+}
+
 describe('the account page, opened from the app', () => {
-  test('a valid session token signs the visitor in and leaves the address', async () => {
+  test('the link asks "Continue as ..." and signs in only once the visitor confirms', async () => {
     const token = await house.login('bidder');
     const logged: string[] = [];
     const spies = (['log', 'warn', 'error', 'info'] as const).map((name) =>
@@ -132,39 +139,79 @@ describe('the account page, opened from the app', () => {
     );
     try {
       const visitor = browser();
-      const answer = await visitor.get(`/account?session_token=${encodeURIComponent(token)}`);
-      expect(answer.status).toBe(303);
-      expect(answer.headers.location).toBe('/account');
-      expect(answer.headers['set-cookie']?.join('\n')).toMatch(
+      // The token leaves the address at once.
+      expect((await openFromApp(visitor, token)).headers.location).toBe('/account/continue');
+      expect(visitor.cookies.has('house_session')).toBe(false);
+      const asked = await visitor.get('/account/continue');
+      expect(asked.text).toContain('Continue as Jordan Smith');
+      expect(asked.text).not.toContain(token);
+      expect(asked.headers['cache-control']).toBe('no-store');
+      expect(asked.headers['referrer-policy']).toBe('no-referrer');
+      expect(asked.headers['content-security-policy']).toContain("default-src 'none'");
+      const confirmed = await visitor.post('/account/continue', {});
+      expect(confirmed.headers.location).toBe('/account');
+      expect(confirmed.headers['set-cookie']?.join('\n')).toMatch(
         /house_session=[^;]+; Path=\/; HttpOnly/,
       );
-      const account = await visitor.get('/account');
-      expect(account.text).toContain('Jordan Smith');
-      expect(account.headers['cache-control']).toBe('no-store');
-      expect(account.headers['referrer-policy']).toBe('no-referrer');
-      expect(account.headers['content-security-policy']).toContain("default-src 'none'");
+      expect((await visitor.get('/account')).text).toContain('Bidder number');
+      // The offer is used up.
+      expect((await visitor.get('/account/continue')).status).toBe(303);
       expect(logged.filter((line) => line.includes(token))).toEqual([]);
     } finally {
       for (const spy of spies) spy.mockRestore();
     }
   });
 
+  test("a link carrying another's token signs nobody in: a forged confirmation is refused", async () => {
+    const visitor = browser();
+    await openFromApp(visitor, await house.login('exempt'));
+    // A page of another site can send neither the strict form cookie nor its value.
+    visitor.cookies.delete('house_csrf');
+    const forged = await visitor.post('/account/continue', { csrf: 'guessed' }, false);
+    expect(forged.status).toBe(403);
+    expect(visitor.cookies.has('house_session')).toBe(false);
+    expect((await visitor.get('/account')).text).toContain('Sign in');
+    // Only the visitor's own press goes through.
+    await visitor.get('/account/continue');
+    expect((await visitor.post('/account/continue', {})).status).toBe(303);
+    expect(visitor.cookies.has('house_session')).toBe(true);
+  });
+
   test.each([
     ['an unknown token', 'made-up'],
     ['an empty token', ''],
-  ])('%s signs nobody in', async (_name, token) => {
+  ])('%s offers nothing and signs nobody in', async (_name, token) => {
     const visitor = browser();
     const answer = await visitor.get(`/account?session_token=${token}`);
     expect(answer.status).toBe(303);
+    expect(answer.headers.location).toBe('/account');
     expect(visitor.cookies.has('house_session')).toBe(false);
     expect((await visitor.get('/account')).text).toContain('Sign in');
+  });
+
+  test("signing out on the site ends the session on the API too, and not the app's", async () => {
+    const appToken = await house.login('bidder');
+    const visitor = browser();
+    await openFromApp(visitor, appToken);
+    await visitor.get('/account/continue');
+    await visitor.post('/account/continue', {});
+    const webToken = decodeURIComponent(visitor.cookies.get('house_session') ?? '');
+    const cards = '{ myCreditCards { total } }';
+    expect((await house.gql(cards, {}, webToken)).errors).toBeUndefined();
+    expect((await visitor.post('/account/logout', {})).status).toBe(303);
+    expect((await house.gql(cards, {}, webToken)).errors?.[0]?.extensions?.code).toBe(
+      'UNAUTHENTICATED',
+    );
+    expect((await house.gql(cards, {}, appToken)).errors).toBeUndefined();
   });
 });
 
 describe('the credit cards page', () => {
   async function signedIn() {
     const visitor = browser();
-    await visitor.get(`/account?session_token=${await house.login('pending')}`);
+    await openFromApp(visitor, await house.login('pending'));
+    await visitor.get('/account/continue');
+    await visitor.post('/account/continue', {});
     await visitor.get('/account/credit-cards');
     return visitor;
   }

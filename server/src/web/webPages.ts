@@ -4,6 +4,7 @@ import type { ServerDeps } from '../context';
 import { BodyTooLarge, readBody, sendText } from '../http/respond';
 import { accountLogin, accountLogout, accountPage } from './accountPages';
 import { cardsAdded, cardsGet, cardsPost } from './cardPages';
+import { continuePage, continueSubmit } from './continuePage';
 import { registerPage, registerSubmit } from './registerPage';
 
 type FormHandler = (
@@ -11,12 +12,13 @@ type FormHandler = (
   req: IncomingMessage,
   res: ServerResponse,
   form: URLSearchParams,
-) => void;
+) => void | Promise<void>;
 
 const POSTS: Record<string, FormHandler> = {
   '/register': registerSubmit,
   '/account/login': accountLogin,
-  '/account/logout': (_deps, req, res, form) => accountLogout(req, res, form),
+  '/account/logout': accountLogout,
+  '/account/continue': continueSubmit,
   '/account/credit-cards': cardsPost,
 };
 
@@ -52,6 +54,9 @@ export function handleWebPage(
       return true;
     case '/account':
       accountPage(deps, req, res, query);
+      return true;
+    case '/account/continue':
+      continuePage(deps, req, res);
       return true;
     case '/account/credit-cards':
       if (query.get('added') === '1') cardsAdded(deps, req, res);

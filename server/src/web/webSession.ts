@@ -6,9 +6,14 @@ import { addCookie, readCookies, sessionCookie } from './cookies';
 
 const COOKIE = 'house_session';
 
+/** The session token the visitor's cookie holds, if any. */
+export function webToken(req: IncomingMessage): string | undefined {
+  return readCookies(req)[COOKIE] || undefined;
+}
+
 /** The signed-in visitor of the web pages (by the session cookie), or null. */
 export function webUser(deps: ServerDeps, req: IncomingMessage): UserRow | null {
-  const token = readCookies(req)[COOKIE];
+  const token = webToken(req);
   if (!token) return null;
   try {
     return userForToken(deps, token);

@@ -1,29 +1,133 @@
+import { randomBytes } from 'node:crypto';
+
 import { execute, type ExecutionArgs, type ExecutionResult } from 'graphql';
 
+import type { Context } from '../context';
 import { maskedResult } from '../internalErrors';
+import { directPersonal, type DirectPersonal } from './directPersonal';
+import { personalPaths, type Split } from './personalFields';
 
-// An event reaches every subscriber of its lot (tens of sockets on a busy lot): the answer is
-// worked out once per kind of subscriber (same document, variables and caller) and its JSON
-// shared by all of them. Keyed by the event object, so it goes when the event does.
-const answersOfEvent = new WeakMap<object, Map<string, string | Promise<string>>>();
+// An event reaches every subscriber of its lot (hundreds or thousands of sockets on a busy
+// lot). What the answer holds for everyone is worked out once per event and kind of
+// subscription (document, variables, origin); each signed-in caller adds only their own
+// fields (am_winning, my_max_bid, ...), written into the shared text. Keyed by the event
+// object, so it all goes when the event does.
+const answersOfEvent = new WeakMap<object, Map<string, unknown>>();
 
-function answerOf(event: unknown, args: ExecutionArgs): string | Promise<string> {
-  const result = execute({ ...args, rootValue: event });
-  const text = (done: ExecutionResult): string =>
-    JSON.stringify(maskedResult(done, 'subscriptions'));
-  return result instanceof Promise ? result.then(text) : text(result);
-}
-
-/** The JSON answer to `event` for subscribers of this `kind`, worked out once per event. */
-export function sharedAnswer(
-  event: unknown,
-  kind: string,
-  args: ExecutionArgs,
-): string | Promise<string> {
-  if (typeof event !== 'object' || event === null) return answerOf(event, args);
+function onceFor<T>(event: unknown, key: string, compute: () => T): T {
+  if (typeof event !== 'object' || event === null) return compute();
   let answers = answersOfEvent.get(event);
   if (!answers) answersOfEvent.set(event, (answers = new Map()));
-  let answer = answers.get(kind);
-  if (answer === undefined) answers.set(kind, (answer = answerOf(event, args)));
-  return answer;
+  if (!answers.has(key)) answers.set(key, compute());
+  return answers.get(key) as T;
+}
+
+const then = <A, B>(value: A | Promise<A>, next: (a: A) => B | Promise<B>): B | Promise<B> =>
+  value instanceof Promise ? value.then(next) : next(value);
+
+function run(event: unknown, args: ExecutionArgs): ExecutionResult | Promise<ExecutionResult> {
+  return execute({ ...args, rootValue: event });
+}
+
+function answerOf(event: unknown, args: ExecutionArgs): string | Promise<string> {
+  return then(run(event, args), (done) => JSON.stringify(maskedResult(done, 'subscriptions')));
+}
+
+// Stands in the shared text where a caller's own value goes; no text of the house holds it.
+const MARK = `\u0000${randomBytes(8).toString('hex')}:`;
+const MARKS = new RegExp(`"${MARK.replace('\u0000', '\\\\u0000')}(\\d+)"`);
+
+/** The shared text cut at the personal fields: text, slot number, text, ... */
+interface Template {
+  parts: (string | number)[];
+  paths: (string | number)[][];
+  /** The caller's values straight from their resolvers, with the event's record. */
+  direct: { plan: DirectPersonal; parent: unknown } | null;
+}
+
+function templateOf(
+  result: ExecutionResult,
+  split: Split,
+  event: unknown,
+  anonymous: ExecutionArgs & { contextValue: Context },
+): Template | null {
+  if (result.errors || !result.data) return null;
+  const data = JSON.parse(JSON.stringify(result.data)) as Record<string, unknown>;
+  const paths = personalPaths(data, split);
+  paths.forEach((path, slot) => {
+    let at: Record<string | number, unknown> = data;
+    for (const step of path.slice(0, -1)) at = at[step] as Record<string | number, unknown>;
+    at[path[path.length - 1]!] = `${MARK}${slot}`;
+  });
+  const parts = JSON.stringify({ data })
+    .split(MARKS)
+    .map((part, i) => (i % 2 === 1 ? Number(part) : part));
+  const plan = directPersonal(anonymous, split, paths);
+  let direct: Template['direct'] = null;
+  try {
+    direct = plan && { plan, parent: plan.root(event, anonymous.contextValue) };
+  } catch {
+    direct = null;
+  }
+  if (direct?.parent instanceof Promise) direct = null;
+  return { parts, paths, direct };
+}
+
+function fill(template: Template, values: unknown[]): string {
+  return template.parts
+    .map((part) => (typeof part === 'number' ? JSON.stringify(values[part]) : part))
+    .join('');
+}
+
+function valueAt(data: unknown, path: (string | number)[]): unknown {
+  let at = data;
+  for (const step of path) {
+    if (typeof at !== 'object' || at === null) return undefined;
+    at = (at as Record<string | number, unknown>)[step];
+  }
+  return at;
+}
+
+export interface AnswerKinds {
+  /** The subscription's kind for this caller (their identity included). */
+  kind: string;
+  /** The kind without the caller, for what every caller shares. */
+  sharedKind: string;
+  /** How the answer splits; null: worked out whole for each caller. */
+  split: Split | null;
+}
+
+/** The JSON answer to `event` for this subscriber, its shared part worked out once per event. */
+export function sharedAnswer(
+  event: unknown,
+  kinds: AnswerKinds,
+  args: ExecutionArgs & { contextValue: Context },
+): string | Promise<string> {
+  const { split } = kinds;
+  if (!split) return onceFor(event, kinds.kind, () => answerOf(event, args));
+  const anonymous = { ...args, contextValue: { ...args.contextValue, user: null } };
+  if (!split.personal || !args.contextValue.user) {
+    return onceFor(event, kinds.sharedKind, () => answerOf(event, anonymous));
+  }
+  const personal = split.personal;
+  return onceFor(event, kinds.kind, () => {
+    const template = onceFor(event, `template:${kinds.sharedKind}`, () =>
+      then(run(event, anonymous), (done) => templateOf(done, split, event, anonymous)),
+    );
+    return then(template, (shared) => {
+      if (!shared) return answerOf(event, args);
+      if (shared.direct) {
+        try {
+          return fill(shared, shared.direct.plan.values(shared.direct.parent, args.contextValue));
+        } catch {
+          return answerOf(event, args);
+        }
+      }
+      return then(run(event, { ...args, document: personal }), (own) => {
+        const values = shared.paths.map((path) => valueAt(own.data, path));
+        if (own.errors || values.some((v) => v === undefined)) return answerOf(event, args);
+        return fill(shared, values);
+      });
+    });
+  });
 }

@@ -14,7 +14,7 @@ const BOUND = 256 * 1024;
 
 let house: TestHouse;
 beforeAll(async () => {
-  house = await startTestHouse({ maxSocketBufferBytes: BOUND });
+  house = await startTestHouse({ maxSocketBufferBytes: BOUND, maxQueryAliases: 100 });
 });
 afterAll(() => house.stop());
 

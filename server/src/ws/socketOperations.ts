@@ -29,6 +29,9 @@ export function socketOperations() {
       ops.delete(id);
     },
     stop,
+    /** How many operations run, and whether `id` is one of them. */
+    count: (): number => ops.size,
+    has: (id: string): boolean => ops.has(id),
     stopAll(): void {
       for (const id of [...ops.keys()]) stop(id);
     },

@@ -2,6 +2,8 @@ import type { IncomingMessage } from 'node:http';
 
 import { WebSocket } from 'ws';
 
+import type { UnsentBudget } from './unsentBudget';
+
 export interface SocketWriter {
   /** Whether the peer is gone: nothing more is sent or worked out for it. */
   gone(): boolean;
@@ -22,6 +24,7 @@ export function socketWriter(
   req: IncomingMessage,
   maxBufferedBytes: number,
   onGone: () => void,
+  budget?: UnsentBudget,
 ): SocketWriter {
   // A peer that vanished without a close frame is seen first by a failed write on the TCP
   // socket, long before the socket's close event: from then on nothing more is sent or
@@ -29,6 +32,7 @@ export function socketWriter(
   const gone = (): boolean => socket.readyState !== WebSocket.OPEN || !req.socket.writable;
   const write = (frame: string): void => {
     socket.send(frame);
+    budget?.wrote(socket);
     if (socket.bufferedAmount <= maxBufferedBytes || socket.readyState !== WebSocket.OPEN) return;
     console.warn(
       `[subscriptions] closing a socket from ${req.socket.remoteAddress ?? '?'} that holds ${socket.bufferedAmount} unsent bytes`,

@@ -8,10 +8,12 @@ import {
 } from 'graphql';
 
 import type { Context } from '../context';
+import { operationBound } from '../cost/operationBound';
 import type { DocumentCache } from '../documentCache';
 import { clientError, maskedResult } from '../internalErrors';
 import { fieldsOf, isRecord } from '../isRecord';
 import { isDirect } from '../pubsub';
+import { splitOf } from './personalFields';
 import { sharedAnswer } from './sharedAnswers';
 import type { SocketOperations } from './socketOperations';
 import type { SocketWriter } from './socketWriter';
@@ -65,6 +67,8 @@ export async function startOperation(
   }
   const prepared = socket.prepare(body.query);
   if (!prepared.ok) return cannotStart(prepared.errors);
+  const tooCostly = operationBound(prepared, variables, socket.prepare.limits);
+  if (tooCostly) return cannotStart([tooCostly]);
   // A session that ended after connection_init (expired, ended by the house) starts nothing
   // more: no bid, no new feed. Operations already running keep the identity they began with.
   let caller: Context;
@@ -102,14 +106,19 @@ export async function startOperation(
   // event over in the publish's own tick.
   if (!isDirect(events)) return fail(new Error('A subscription stream that cannot be listened to'));
   // Whatever in the answer depends on the caller (am_winning, is_watched, my_*, picture
-  // addresses) comes from the connection's user and origin, so they are part of the kind.
-  const kind = JSON.stringify([
+  // addresses) comes from the connection's user and origin, so they are part of the kind;
+  // what all callers share is worked out once for all of them (see sharedAnswer).
+  const sharedKind = JSON.stringify([
     body.query,
     variables ?? null,
     args.operationName ?? null,
     caller.baseUrl,
-    caller.user,
   ]);
+  const kinds = {
+    sharedKind,
+    kind: JSON.stringify([sharedKind, caller.user]),
+    split: splitOf(socket.schema, prepared.document, args.operationName),
+  };
   const deliver = (answer: string): void => {
     if (out.gone()) return socket.stopAll();
     if (!live()) return;
@@ -122,7 +131,7 @@ export async function startOperation(
     if (out.gone()) return socket.stopAll();
     if (!live()) return;
     try {
-      const answer = sharedAnswer(event, kind, args);
+      const answer = sharedAnswer(event, kinds, args);
       if (pending === null && typeof answer === 'string') return deliver(answer);
       const mine: Promise<void> = (pending ?? Promise.resolve())
         .then(() => answer)

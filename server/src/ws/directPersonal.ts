@@ -1,0 +1,111 @@
+import {
+  getArgumentValues,
+  getNamedType,
+  getOperationAST,
+  isLeafType,
+  isObjectType,
+  Kind,
+  type ExecutionArgs,
+  type FieldNode,
+  type GraphQLField,
+  type GraphQLResolveInfo,
+} from 'graphql';
+
+import type { Context } from '../context';
+import { LOT_PERSONAL_BATCHED } from './lotWatchers';
+import type { Split } from './personalFields';
+
+interface Slot {
+  field: GraphQLField<unknown, Context>;
+  /** The same value read for all watchers of the event at once, where there is such a way. */
+  batched?: (parent: never, caller: Context) => unknown;
+  args: Record<string, unknown>;
+  /** For a field of object type: the answer's keys and the object's properties they show. */
+  picks: [string, string][] | null;
+}
+
+/**
+ * The caller's own fields of a lot or auction update, worked out by calling their resolvers
+ * straight on the event's record, when the document asks for them plainly: directly under the
+ * subscription's field, with leaf fields only below them. Running a whole GraphQL execution
+ * per watcher costs several times as much as writing the frame; this costs about as little.
+ */
+export interface DirectPersonal {
+  /** The record the subscription's field resolves to for this event. */
+  root(event: unknown, anonymous: Context): unknown;
+  /** The caller's values, in the order of the template's slots. */
+  values(parent: unknown, caller: Context): unknown[];
+}
+
+// Personal fields' resolvers read their parent, arguments and the caller only.
+const NO_INFO = {} as GraphQLResolveInfo;
+
+export function directPersonal(
+  args: ExecutionArgs,
+  split: Split,
+  paths: (string | number)[][],
+): DirectPersonal | null {
+  const operation = getOperationAST(args.document, args.operationName);
+  const personal = split.personal?.definitions[0];
+  const rootType = args.schema.getSubscriptionType();
+  if (!operation || !personal || personal.kind !== Kind.OPERATION_DEFINITION || !rootType) {
+    return null;
+  }
+  const top = personal.selectionSet.selections;
+  const rootNode = top[0];
+  if (top.length !== 1 || !rootNode || rootNode.kind !== Kind.FIELD) return null;
+  const rootKey = rootNode.alias?.value ?? rootNode.name.value;
+  const rootField = rootType.getFields()[rootNode.name.value];
+  const parentType = rootField && getNamedType(rootField.type);
+  if (!rootField?.resolve || !isObjectType(parentType) || !rootNode.selectionSet) return null;
+  const variables = (args.variableValues ?? {}) as Record<string, unknown>;
+  const byKey = new Map<string, FieldNode>();
+  for (const node of rootNode.selectionSet.selections) {
+    if (node.kind !== Kind.FIELD || !split.personalNodes.has(node)) return null;
+    byKey.set(node.alias?.value ?? node.name.value, node);
+  }
+  const slots: Slot[] = [];
+  for (const path of paths) {
+    const node = path.length === 2 && path[0] === rootKey ? byKey.get(String(path[1])) : undefined;
+    const field = node && parentType.getFields()[node.name.value];
+    if (!node || !field?.resolve) return null;
+    const type = getNamedType(field.type);
+    let picks: [string, string][] | null = null;
+    if (isObjectType(type)) {
+      picks = [];
+      for (const sub of node.selectionSet?.selections ?? []) {
+        const inner = sub.kind === Kind.FIELD ? type.getFields()[sub.name.value] : undefined;
+        if (
+          sub.kind !== Kind.FIELD ||
+          !inner ||
+          inner.resolve ||
+          !isLeafType(getNamedType(inner.type))
+        )
+          return null;
+        picks.push([sub.alias?.value ?? sub.name.value, sub.name.value]);
+      }
+    } else if (!isLeafType(type)) return null;
+    slots.push({
+      field: field as GraphQLField<unknown, Context>,
+      batched: parentType.name === 'AuctionLot' ? LOT_PERSONAL_BATCHED[field.name] : undefined,
+      args: getArgumentValues(field, node, variables),
+      picks,
+    });
+  }
+  const rootArgs = getArgumentValues(rootField, rootNode, variables);
+  return {
+    root: (event, anonymous) => rootField.resolve!(event, rootArgs, anonymous, NO_INFO),
+    values: (parent, caller) =>
+      slots.map(({ field, batched, args: fieldArgs, picks }) => {
+        const value: unknown = batched
+          ? batched(parent as never, caller)
+          : field.resolve!(parent, fieldArgs, caller, NO_INFO);
+        if (value instanceof Promise) throw new Error('a personal field that waits');
+        if (value === null || value === undefined) return null;
+        if (!picks)
+          return (getNamedType(field.type) as { serialize(v: unknown): unknown }).serialize(value);
+        const record = value as Record<string, unknown>;
+        return Object.fromEntries(picks.map(([key, name]) => [key, record[name] ?? null]));
+      }),
+  };
+}
