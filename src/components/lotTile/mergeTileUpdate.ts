@@ -14,7 +14,13 @@ export function mergeTileUpdate<T extends TileLot>(
 ): T {
   if (update === null || typeof update !== 'object' || Array.isArray(update)) return lot;
   const keepBidding = isSet(lot.am_bidding) && (update.am_bidding ?? null) === null;
-  const merged = { ...lot, ...update };
+  // The tile's identity is its own: an update never changes which lot (or auction) this is.
+  const merged = {
+    ...lot,
+    ...update,
+    auction_lot_id: lot.auction_lot_id,
+    auction_id: lot.auction_id,
+  };
   if (keepBidding) merged.am_bidding = lot.am_bidding;
   return merged;
 }

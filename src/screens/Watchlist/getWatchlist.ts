@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 
 import type { FetchMoreOptions, Pagination } from '../../api/onFetchMore';
 import { AuctionStatus, type NamedEnum } from '../../enums';
+import { usableItems } from '../../components/list/usableItems';
 import type { TileLot } from '../../components/lotTile/tileLot';
 import type { AuctionRecord } from '../Auctions/getAuctions';
 
@@ -155,19 +156,9 @@ export function watchlistVariables(now: Date): WatchlistVariables {
   };
 }
 
-/** The loaded lots without the holes a bad payload may leave; the same array when clean. */
 export function watchedLotsOf(data: WatchlistData | undefined): WatchedLot[] {
-  const list = data?.lots?.lots;
-  if (!Array.isArray(list)) return NONE;
-  const usable = (lot: WatchedLot | null): lot is WatchedLot =>
-    lot !== null &&
-    typeof lot === 'object' &&
-    lot.auction_lot_id !== null &&
-    lot.auction_lot_id !== undefined;
-  return list.every(usable) ? list : list.filter(usable);
+  return usableItems<WatchedLot>(data?.lots?.lots, 'auction_lot_id');
 }
-
-const NONE: WatchedLot[] = [];
 
 /** A further page appended to the loaded lots; its total is the newer one. */
 export const appendWatchlistPage: NonNullable<
