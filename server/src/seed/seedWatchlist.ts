@@ -1,3 +1,10 @@
+import {
+  AuctionLotStatus,
+  AuctionStatus,
+  BidApprovalStatus,
+  SimulcastLotStatus,
+  SimulcastRoundStatus,
+} from '../codes';
 import type { ServerDeps } from '../context';
 import { writeAuction, writeLot, writeRow, type LotSpec } from './catalogWriter';
 import { dynamicFieldsFor } from './dynamicFields';
@@ -7,10 +14,6 @@ import { createRandom } from './random';
 const MIN = 60_000;
 const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
-
-/** Live round COMPLETED and live bid APPROVED, as the clerk writes them. */
-const ROUND_COMPLETED = 300;
-const BID_APPROVED = 100;
 
 /**
  * Midnight at the start of today on this machine's clock. The watchlist keeps completed sales
@@ -70,7 +73,7 @@ export function seedWatchlist(deps: ServerDeps): void {
       auction_id: 'lighthouse-live',
       title: 'Lighthouse Live Sale',
       type: 'live',
-      auction_status: 300,
+      auction_status: AuctionStatus.COMPLETED,
       is_simulcast: 1,
       start_time: at(endedToday - 2 * HOUR),
       end_time: at(endedToday),
@@ -82,8 +85,8 @@ export function seedWatchlist(deps: ServerDeps): void {
   );
   const liveLots = lots('lighthouse-live', 6, () => ({
     start_time: at(endedToday - 2 * HOUR),
-    simulcast_status: 200,
-    auction_lot_status: 200,
+    simulcast_status: SimulcastLotStatus.COMPLETED,
+    auction_lot_status: AuctionLotStatus.COMPLETED,
   }));
   liveLots.forEach((lotId, i) => sellLive(deps, lotId, endedToday - 2 * HOUR + i * 10 * MIN, i));
 
@@ -93,7 +96,7 @@ export function seedWatchlist(deps: ServerDeps): void {
       auction_id: 'harvest-closed',
       title: 'Harvest Online Sale',
       type: 'online',
-      auction_status: 300,
+      auction_status: AuctionStatus.COMPLETED,
       start_time: at(endedYesterday - 4 * DAY),
       end_time: at(endedYesterday),
       sort_order: 41,
@@ -104,7 +107,7 @@ export function seedWatchlist(deps: ServerDeps): void {
     start_time: at(endedYesterday - 4 * DAY),
     end_time: at(endedYesterday),
     closed_at: at(endedYesterday),
-    auction_lot_status: 200,
+    auction_lot_status: AuctionLotStatus.COMPLETED,
   }));
 
   writeAuction(
@@ -113,7 +116,7 @@ export function seedWatchlist(deps: ServerDeps): void {
       auction_id: 'summer-closed',
       title: 'Summer Clearance',
       type: 'online',
-      auction_status: 300,
+      auction_status: AuctionStatus.COMPLETED,
       start_time: at(endedBefore - 4 * DAY),
       end_time: at(endedBefore),
       sort_order: 42,
@@ -124,7 +127,7 @@ export function seedWatchlist(deps: ServerDeps): void {
     start_time: at(endedBefore - 4 * DAY),
     end_time: at(endedBefore),
     closed_at: at(endedBefore),
-    auction_lot_status: 200,
+    auction_lot_status: AuctionLotStatus.COMPLETED,
   }));
 
   const range = (auctionId: string, from: number, to: number) =>
@@ -164,7 +167,8 @@ function sellLive(deps: ServerDeps, lotId: string, openedAt: number, index: numb
            round_status, asking, opening, quantity, bid_type, is_current, created_at, completed_at)
          VALUES ('lighthouse-live', NULL, '', ?, ?, 0, 50, 1, 'all', 0, ?, ?)`,
       )
-      .run(lotId, ROUND_COMPLETED, new Date(openedAt).toISOString(), null).lastInsertRowid,
+      .run(lotId, SimulcastRoundStatus.COMPLETED, new Date(openedAt).toISOString(), null)
+      .lastInsertRowid,
   );
   const bidders =
     index % 3 === 2 ? [null, 'u-rival-1', null, 'u-bidder'] : [null, 'u-rival-2', null];
@@ -183,7 +187,7 @@ function sellLive(deps: ServerDeps, lotId: string, openedAt: number, index: numb
           round,
           userId,
           amount,
-          BID_APPROVED,
+          BidApprovalStatus.APPROVED,
           userId ? 'App-Front' : 'floor',
           new Date(openedAt + (i + 1) * 40_000).toISOString(),
           new Date(openedAt + (i + 1) * 40_000).toISOString(),
