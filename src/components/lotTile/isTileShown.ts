@@ -1,5 +1,5 @@
 import { AuctionTypes } from '../../enums';
-import { getEffectiveAuctionType } from './effectiveType';
+import { getEffectiveAuctionType } from '../../providers/auction/effectiveAuction';
 import type { TileLot } from './tileLot';
 
 const isSet = (value: unknown): boolean =>

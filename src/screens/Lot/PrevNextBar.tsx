@@ -1,8 +1,8 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import { Icon, useTheme } from '@rneui/themed';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { StackParamList } from '../../navigation/routes';
+import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import type { LotDetail } from './getLot';
 
 type Link = NonNullable<LotDetail['prevLot']>;
@@ -11,8 +11,11 @@ type Link = NonNullable<LotDetail['prevLot']>;
  * "Prev Lot" and "Next Lot", as the server links the lot to its neighbours. Each replaces this
  * screen rather than stacking another, so back leads to wherever the first lot was opened.
  */
-export function PrevNextBar({ prevLot, nextLot }: Pick<LotDetail, 'prevLot' | 'nextLot'>) {
-  const navigation = useNavigation();
+export function PrevNextBar({
+  prevLot,
+  nextLot,
+  navigation,
+}: Pick<LotDetail, 'prevLot' | 'nextLot'> & Pick<ScreenProps<'Lot'>, 'navigation'>) {
   const { theme } = useTheme();
   if (!prevLot?.auction_lot_id && !nextLot?.auction_lot_id) return null;
   const go = (lot: Link) => () =>

@@ -1,7 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { formatDateTime } from '../../components/format/dates';
-import { formatCurrency } from '../../components/lotTile/money';
+import { formatCurrency } from '../../components/lot/formatCurrency';
 
 export type BidRecord = {
   bid_id: string;

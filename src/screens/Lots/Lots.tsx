@@ -1,8 +1,107 @@
-import { View } from 'react-native';
+import { Icon } from '@rneui/themed';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
+import { Query } from '../../api/Query';
+import { List } from '../../components/list/List';
+import { pageCount, usePagination } from '../../components/list/usePagination';
+import { LotTileSubscription } from '../../components/lotTile/LotTileSubscription';
+import type { TileAuction, TileLot, TileRing } from '../../components/lotTile/tileLot';
+import { SearchBar } from '../../components/SearchBar';
+import { HeaderRight } from '../../navigation/HeaderRight';
+import type { AuctionParam, RingParam, ScreenProps } from '../../navigation/routes';
+import { AuctionProvider } from '../../providers/auction/AuctionProvider';
+import { GET_LOTS, listedLotsOf, lotsVariables } from './getLots';
 
-/** The lots of an auction, or of one of its rings. */
-export function Lots(_props: ScreenProps<'Lots'>) {
-  return <View testID="lots-screen" style={{ flex: 1 }} />;
+/** The open lots of an auction, or of one of its rings, 50 to a page, each a live tile. */
+export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
+  const [searchShown, setSearchShown] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={styles.header}>
+          <Icon
+            name="search"
+            testID="toggle-search"
+            accessibilityLabel="Search"
+            onPress={() => setSearchShown((shown) => !shown)}
+            containerStyle={styles.searchIcon}
+          />
+          <HeaderRight />
+        </View>
+      ),
+    });
+  }, [navigation]);
+
+  return (
+    <View style={styles.screen} testID="lots-screen">
+      <AuctionProvider auction={route.params.auction} ring={route.params.ring}>
+        {({ auction, ring }) => (
+          <LotsList
+            auction={auction as AuctionParam}
+            ring={ring as RingParam | undefined}
+            searchShown={searchShown}
+          />
+        )}
+      </AuctionProvider>
+    </View>
+  );
 }
+
+function LotsList({
+  auction,
+  ring,
+  searchShown,
+}: {
+  auction: AuctionParam;
+  ring?: RingParam | null;
+  searchShown: boolean;
+}) {
+  const [pageState, setPageState] = usePagination({ pageSize: 50 });
+  const [searchText, setSearchText] = useState('');
+  const tileRing = ring?.auction_ring_id ? (ring as TileRing) : undefined;
+  return (
+    <View style={styles.screen}>
+      {searchShown ? (
+        <SearchBar
+          placeholder="Search Lots..."
+          defaultValue={searchText}
+          onSearch={setSearchText}
+        />
+      ) : null}
+      <Query
+        query={GET_LOTS}
+        options={{ variables: lotsVariables(pageState, searchText, auction, ring) }}
+      >
+        {({ data, loading, refetch }) => (
+          <List
+            items={listedLotsOf(data)}
+            refreshing={loading}
+            onRefresh={() => void refetch()}
+            itemIdField="auction_lot_id"
+            testID="lots-list"
+            pagination={{
+              ...pageState,
+              pages: pageCount(data?.lots?.total ?? 0, pageState.pageSize),
+              onChange: setPageState,
+            }}
+            renderItem={({ item }) => (
+              <LotTileSubscription
+                lot={
+                  { ...item, auction: auction as TileAuction, auction_ring: tileRing } as TileLot
+                }
+              />
+            )}
+          />
+        )}
+      </Query>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  searchIcon: { marginRight: 18 },
+});

@@ -5,6 +5,7 @@ import { usableItems } from '../../components/list/usableItems';
 import type { TileLot } from '../../components/lotTile/tileLot';
 import { AuctionLotStatus, type NamedEnum } from '../../enums';
 import type { AuctionParam, RingParam } from '../../navigation/routes';
+import { LOT_LIST_FIELDS } from './lotFields';
 
 /** One lot of an auction's list, before the tile adds its auction and ring. */
 export type ListedLot = Omit<TileLot, 'auction' | 'auction_ring'> & { auction_id?: string | null };
@@ -35,52 +36,15 @@ export const GET_LOTS: TypedDocumentNode<GetLotsData, GetLotsVariables> = gql`
     lots(pagination: $pagination, filter: $filter, search: $search, order: $order) {
       total
       lots {
-        auction_lot_id
-        auction_id
-        title
-        lot_number
-        primary_image
-        images {
-          attachment_id
-          url
-          storage_service
-          asset_metadata {
-            type
-          }
-          cached_assets {
-            url
-            variant
-          }
-        }
-        start_time
-        end_time
+        ...LotListFields
         auction_lot_status
         simulcast_status
         is_past_end_time
         auction_paused_at
-        price
-        required_bid
-        starting_bid
-        bid_count
-        winning_bid_amount
-        winning_bidder {
-          user_id
-          user_display
-        }
-        is_watched
-        am_winning
-        am_bidding
-        dynamic_fields {
-          dynamic_field_id
-          show_front_list
-          label
-          type
-          options
-          data
-        }
       }
     }
   }
+  ${LOT_LIST_FIELDS}
 `;
 
 const hasId = (

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IfSetting } from '../../api/IfSetting';
 import { Query } from '../../api/Query';
-import { formatCurrency } from '../../components/lotTile/money';
+import { formatCurrency } from '../../components/lot/formatCurrency';
 import { AuctionTypes } from '../../enums';
 import type { StackParamList } from '../../navigation/routes';
 import type { AuctionRecord } from '../Auctions/getAuctions';

@@ -6,6 +6,7 @@ import { AuctionStatus, type NamedEnum } from '../../enums';
 import { usableItems } from '../../components/list/usableItems';
 import type { TileLot } from '../../components/lotTile/tileLot';
 import type { AuctionRecord } from '../Auctions/getAuctions';
+import { LOT_LIST_FIELDS } from '../Lots/lotFields';
 
 /** A watched lot: the tile's fields, with its own auction and ring, since no context holds them. */
 export type WatchedLot = TileLot & { auction_id: string; auction?: AuctionRecord | null };
@@ -45,45 +46,7 @@ export const GET_WATCHLIST: TypedDocumentNode<WatchlistData, WatchlistVariables>
     ) {
       total
       lots {
-        auction_lot_id
-        auction_id
-        title
-        lot_number
-        primary_image
-        images {
-          attachment_id
-          url
-          storage_service
-          asset_metadata {
-            type
-          }
-          cached_assets {
-            url
-            variant
-          }
-        }
-        start_time
-        end_time
-        price
-        required_bid
-        starting_bid
-        bid_count
-        winning_bid_amount
-        winning_bidder {
-          user_id
-          user_display
-        }
-        is_watched
-        am_winning
-        am_bidding
-        dynamic_fields {
-          dynamic_field_id
-          show_front_list
-          label
-          type
-          options
-          data
-        }
+        ...LotListFields
         auction {
           auction_id
           title
@@ -121,6 +84,7 @@ export const GET_WATCHLIST: TypedDocumentNode<WatchlistData, WatchlistVariables>
       }
     }
   }
+  ${LOT_LIST_FIELDS}
 `;
 
 /**
