@@ -65,14 +65,24 @@ async function openAuction(app: AppPage, title: string) {
 
 /** Narrows the lots list by its search bar, as a bidder looking for one lot does. */
 async function searchLots(page: Page, text: string) {
-  await page.getByTestId('toggle-search').click();
+  // The auctions screen stays mounted beneath with its own header: the visible toggle is ours.
+  await page.locator('[data-testid="toggle-search"]:visible').click();
   const field = page.getByPlaceholder('Search Lots...');
   await field.fill(text);
   await field.press('Enter');
 }
 
+/** Scrolls a list a window at a time until `target` is built and in view. */
+async function scrollTo(list: Locator, target: Locator) {
+  for (let step = 0; step < 80 && !(await target.isVisible()); step++) {
+    await list.evaluate((node) => node.scrollBy(0, node.clientHeight * 0.6));
+    await list.page().waitForTimeout(80);
+  }
+  await target.waitFor();
+}
+
 async function bidFromTile(page: Page, lotId: string, amount: string) {
-  await tile(page, lotId).getByRole('button', { name: 'Bid', exact: true }).click();
+  await tile(page, lotId).getByText('Bid', { exact: true }).click();
   await page.getByTestId('bid-amount').fill(amount);
   await page.getByTestId('bid-place').click();
 }
@@ -83,9 +93,14 @@ test('an online auction lists 50 tiles a page under the page control', async () 
   await openAuction(app, 'Winter Estate Treasures');
   await tile(page, 'winter-estate-l1').waitFor();
   await eventually(
-    () => page.getByTestId('pagination-page').getAttribute('aria-label'),
+    () => page.getByTestId('lots-screen').getByTestId('pagination-page').getAttribute('aria-label'),
     (label) => expect(label).toBe('Page 1 of 2'),
   );
+  // Once the tiles have sprung in and the countdowns run on the house's clock.
+  await tile(page, 'winter-estate-l1')
+    .getByText(/^Time Remaining:/)
+    .waitFor();
+  await page.waitForTimeout(800);
   await shot(app, 'lots-list');
 
   // The list builds only the tiles near its window: collect them on the way down.
@@ -106,7 +121,7 @@ test('an online auction lists 50 tiles a page under the page control', async () 
   expect([...seen].sort()).toEqual(
     Array.from({ length: 50 }, (_, i) => `winter-estate-l${i + 1}`).sort(),
   );
-  await page.getByText('View More').waitFor();
+  await page.getByTestId('lots-list').getByText('View More').waitFor();
   // Tiles scrolled far away are dropped: far fewer than 50 are built at once.
   expect(await page.locator('[data-testid^="lot-tile-"]').count()).toBeLessThan(40);
   expect(app.unexpectedErrors()).toEqual([]);
@@ -196,6 +211,10 @@ test('"Next Lot" three times, then back, returns to the list', async () => {
     await page.getByText(`Lot Number: ${n}`, { exact: true }).waitFor();
   }
   await page.getByTestId('prev-lot').last().waitFor();
+  await page
+    .getByTestId('lot-screen')
+    .getByText(/^Time Remaining:/)
+    .waitFor();
   await shot(app, 'lot-screen');
   await page
     .getByRole('link', { name: /, back$/ })
@@ -214,28 +233,24 @@ test('a watched lot is found on the watchlist under its auction’s header', asy
   await openAuction(app, 'Winter Estate Treasures');
   await searchLots(page, '43');
   const lot = tile(page, 'winter-estate-l43');
-  await lot.getByRole('button', { name: 'Watch', exact: true }).click();
-  await lot.getByRole('button', { name: 'Unwatch', exact: true }).waitFor();
+  await lot.getByText('Watch', { exact: true }).click();
+  await lot.getByText('Unwatch', { exact: true }).waitFor();
 
   await page.getByTestId('tab-watchlist').click();
   const watchlist = page.getByTestId('watchlist');
   await watchlist.waitFor();
   await page.getByTestId('group-header-harvest-closed').waitFor();
-  await shot(app, 'watchlist');
   // Yesterday's and today's completed sales come first, each under its own header.
   await page
     .getByText(/^Ends: \d+\/\d+\/\d{4} At: \d+:\d\d[AP]M$/)
     .first()
     .waitFor();
 
-  const found = page.getByTestId('lot-tile-winter-estate-l43');
-  for (let step = 0; step < 80 && !(await found.isVisible()); step++) {
-    await watchlist.evaluate((node) => node.scrollBy(0, node.clientHeight * 0.8));
-    await page.waitForTimeout(80);
-  }
-  await found.waitFor();
+  // The auctions tab stays mounted beside it, with its own tile of the lot: look in the list.
+  const found = watchlist.getByTestId('lot-tile-winter-estate-l43');
+  await scrollTo(watchlist, found);
   // Its section is the auction's: the nearest header above it names Winter Estate Treasures.
-  const header = page.getByTestId('group-header-winter-estate');
+  const header = watchlist.getByTestId('group-header-winter-estate');
   const [headerBox, lotBox] = [await header.boundingBox(), await found.boundingBox()];
   expect(headerBox && lotBox && headerBox.y < lotBox.y).toBe(true);
   await header.getByText('Winter Estate Treasures').waitFor();
@@ -261,6 +276,8 @@ test('the watchlist headers show the bid totals only with their setting on', asy
   await totals.waitFor();
   await totals.getByText('Total Winning Bids:', { exact: false }).waitFor();
   await totals.getByText('Total Max Bids:', { exact: false }).waitFor();
+  await on.page.waitForTimeout(800);
+  await shot(on, 'watchlist');
   expect(off.unexpectedErrors()).toEqual([]);
   expect(on.unexpectedErrors()).toEqual([]);
 });
@@ -270,16 +287,14 @@ test('a lot sold in the live sale lists its floor bids as "Floor Bidder"', async
   const app = await journey.open({ prepare: await signedIn(house) });
   const { page } = app;
   await page.getByTestId('tab-watchlist').click();
-  const header = page.getByTestId('group-header-lighthouse-live');
-  await header.waitFor();
-  await page
-    .getByTestId('lot-tile-lighthouse-live-l1')
-    .getByRole('button', { name: 'Details' })
-    .click();
+  const sold = page.getByTestId('lot-tile-lighthouse-live-l1');
+  await scrollTo(page.getByTestId('watchlist'), sold);
+  await page.getByTestId('group-header-lighthouse-live').waitFor();
+  await sold.getByRole('button', { name: 'Details' }).click();
   await page.getByTestId('lot-screen').waitFor();
   // A lot sold live has no countdown.
   await page.getByText('Lot Number: 1', { exact: true }).waitFor();
-  expect(await page.getByTestId('countdown-text').count()).toBe(0);
+  expect(await page.getByTestId('lot-screen').getByTestId('countdown-text').count()).toBe(0);
   await page.getByTestId('tab-history').click();
   const rows = page.getByTestId('bid-history').getByTestId('bid-row-title');
   await rows.first().waitFor();
@@ -288,6 +303,8 @@ test('a lot sold in the live sale lists its floor bids as "Floor Bidder"', async
     'R. Hale: $55.00',
     'Floor Bidder: $50.00',
   ]);
+  // The swipe to the tab has settled.
+  await page.waitForTimeout(800);
   await shot(app, 'lot-bid-history');
   expect(app.unexpectedErrors()).toEqual([]);
 });

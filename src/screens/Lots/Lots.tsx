@@ -39,6 +39,7 @@ export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
       <AuctionProvider auction={route.params.auction} ring={route.params.ring}>
         {({ auction, ring }) => (
           <LotsList
+            navigation={navigation}
             auction={auction as AuctionParam}
             ring={ring as RingParam | undefined}
             searchShown={searchShown}
@@ -53,11 +54,19 @@ function LotsList({
   auction,
   ring,
   searchShown,
+  navigation,
 }: {
   auction: AuctionParam;
   ring?: RingParam | null;
   searchShown: boolean;
+  navigation: ScreenProps<'Lots'>['navigation'];
 }) {
+  // The header names the sale once its record is known (a notification brings only its id).
+  const title =
+    typeof auction.title === 'string' && auction.title !== '' ? auction.title : undefined;
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
   const [pageState, setPageState] = usePagination({ pageSize: 50 });
   const [searchText, setSearchText] = useState('');
   const tileRing = ring?.auction_ring_id ? (ring as TileRing) : undefined;
