@@ -1,4 +1,3 @@
-import { Icon } from '@rneui/themed';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,31 +7,14 @@ import { pageCount, usePagination } from '../../components/list/usePagination';
 import { LotTileSubscription } from '../../components/lotTile/LotTileSubscription';
 import type { TileAuction, TileLot, TileRing } from '../../components/lotTile/tileLot';
 import { SearchBar } from '../../components/SearchBar';
-import { HeaderRight } from '../../navigation/HeaderRight';
 import type { AuctionParam, RingParam, ScreenProps } from '../../navigation/routes';
+import { useSearchToggle } from '../../navigation/useSearchToggle';
 import { AuctionProvider } from '../../providers/auction/AuctionProvider';
 import { GET_LOTS, listedLotsOf, lotsVariables } from './getLots';
 
 /** The open lots of an auction, or of one of its rings, 50 to a page, each a live tile. */
 export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
-  const [searchShown, setSearchShown] = useState(false);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <View style={styles.header}>
-          <Icon
-            name="search"
-            testID="toggle-search"
-            accessibilityLabel="Search"
-            onPress={() => setSearchShown((shown) => !shown)}
-            containerStyle={styles.searchIcon}
-          />
-          <HeaderRight />
-        </View>
-      ),
-    });
-  }, [navigation]);
+  const searchShown = useSearchToggle(navigation);
 
   return (
     <View style={styles.screen} testID="lots-screen">
@@ -111,6 +93,4 @@ function LotsList({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  searchIcon: { marginRight: 18 },
 });
