@@ -1,5 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Button } from '@rneui/themed';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuctionTypes } from '../../enums';
@@ -25,6 +26,9 @@ export function tileTitle(lot: Pick<TileLot, 'lot_number' | 'title'>): string {
   return lot.lot_number ? `${lot.lot_number}: ${lot.title ?? ''}` : (lot.title ?? '');
 }
 
+const TileImages = memo(ImageSlider);
+const TileFields = memo(DynamicFields);
+
 const STANDING_LABEL = { winning: 'You are winning', outbid: 'You have been outbid', none: '' };
 
 /** One lot of a list: what it is, where the bidding stands, and the ways to act on it. */
@@ -33,7 +37,17 @@ export function LotTile({ lot }: { lot: TileLot }) {
   // A third of the window less 20 each; in a browser the window is the phone-wide column.
   const buttonWidth = useContentWidth() / 3 - 20;
   const standing = tileStanding(lot);
-  const open = () => navigation.navigate('Lot', { lot: lot as LotParam });
+  // The pictures and the fields change far less often than the bidding: each update of the lot
+  // redraws the tile, but these two keep their views while their own records stay the same.
+  const images = useMemo(() => imageAttachments(lot.images), [lot.images]);
+  const latest = useRef(lot);
+  useEffect(() => {
+    latest.current = lot;
+  });
+  const open = useCallback(
+    () => navigation.navigate('Lot', { lot: latest.current as LotParam }),
+    [navigation],
+  );
   const winner = lot.winning_bidder?.user_display;
   return (
     <View
@@ -41,11 +55,7 @@ export function LotTile({ lot }: { lot: TileLot }) {
       testID={`lot-tile-${lot.auction_lot_id}`}
       accessibilityLabel={STANDING_LABEL[standing] || undefined}
     >
-      <ImageSlider
-        images={imageAttachments(lot.images)}
-        padding={lot.am_bidding ? 28 : 20}
-        onPress={open}
-      />
+      <TileImages images={images} padding={lot.am_bidding ? 28 : 20} onPress={open} />
       <Pressable
         onPress={open}
         style={styles.body}
@@ -55,7 +65,7 @@ export function LotTile({ lot }: { lot: TileLot }) {
         <Text style={styles.title} numberOfLines={2}>
           {tileTitle(lot)}
         </Text>
-        <DynamicFields fields={lot.dynamic_fields as FrontListFields} />
+        <TileFields fields={lot.dynamic_fields as FrontListFields} />
         {lot.bid_count || winner ? (
           <Text style={styles.centred} testID="tile-bid-count">
             {lot.bid_count ? `Bid Count: ${lot.bid_count}` : ''}
