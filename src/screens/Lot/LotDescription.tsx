@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { FRONT_URL } from '../../api/endpoints';
+import { useContentWidth } from '../../components/images/useContentWidth';
 import { openInAppBrowser } from '../../components/openInAppBrowser';
 
 // The description is the house's HTML, drawn as views and never run: no script, style, frame,
@@ -48,7 +48,8 @@ const baseStyle = { color: '#222', fontSize: 16, lineHeight: 23 };
 
 /** The lot's description laid out as text for the window's width less 50. */
 export const LotDescription = memo(function LotDescription({ html }: { html?: string | null }) {
-  const { width } = useWindowDimensions();
+  // The window's width; in a browser, the phone-wide column the screen is drawn in.
+  const width = useContentWidth();
   return (
     <RenderHtml
       contentWidth={Math.max(0, width - 50)}
