@@ -11,6 +11,14 @@ import {
   type DocumentNode,
 } from 'graphql';
 
+import { PLACE_LIVE_PREBID, PLACE_ONLINE_BID } from '../components/buttons/placeBid';
+import { GET_MY_CARDS } from '../components/registration/getMyCards';
+import {
+  AGREE_TO_TERMS,
+  MY_CREDITCARDS,
+  SET_PAYMENT_AUTHORIZATION,
+  SET_PICKUP_LOCATION,
+} from '../providers/auction/registrationMutations';
 import { GET_AUCTION } from '../screens/Auction/getAuction';
 import { GET_AUCTIONS } from '../screens/Auctions/getAuctions';
 import { BID_HISTORY } from '../screens/Lot/bidHistory';
@@ -102,6 +110,14 @@ describe('documents built from fragments ask what they always asked', () => {
     ['GET_LOT', GET_LOT, 'get_lot.lot_detail'],
     ['BID_HISTORY', BID_HISTORY, 'bid_history'],
     ['BID_TOTAL', BID_TOTAL, 'bidTotal'],
+    // Written out whole, and checked the same way.
+    ['PLACE_ONLINE_BID', PLACE_ONLINE_BID, 'place_bid.online'],
+    ['PLACE_LIVE_PREBID', PLACE_LIVE_PREBID, 'place_bid.live_prebid'],
+    ['AGREE_TO_TERMS', AGREE_TO_TERMS, 'agree_to_terms'],
+    ['SET_PICKUP_LOCATION', SET_PICKUP_LOCATION, 'set_pickup_location'],
+    ['SET_PAYMENT_AUTHORIZATION', SET_PAYMENT_AUTHORIZATION, 'set_payment_authorization'],
+    ['MY_CREDITCARDS', MY_CREDITCARDS, 'my_creditcards'],
+    ['GET_MY_CARDS', GET_MY_CARDS, 'get_my_cards'],
   ] as const)('%s is %s', (_name, doc, fixtureName) => {
     expectSameOperation(doc, fixtureName);
   });

@@ -33,7 +33,10 @@ const GAVEL = {
   name: 'gavel',
   color: 'white',
   size: Platform.OS === 'android' ? 20 : 24,
-};
+  // Drawn inside the button: not a control of its own for screen readers.
+  accessibilityRole: 'none',
+  'aria-hidden': true,
+} as const;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -69,6 +72,7 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
   if (lot.is_bidding_disabled || !(windows.prebid || windows.bidding)) return null;
 
   const prebid = windows.prebid;
+  const caption = bidButtonTitle(title, prebid);
   const confirmTitle = `Place ${prebid ? 'Prebid' : 'Bid'}`;
   const amount = typed ?? defaultAmount(lot);
 
@@ -104,9 +108,12 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
   return (
     <>
       <Button
-        title={bidButtonTitle(title, prebid)}
+        title={caption}
         icon={GAVEL}
         onPress={() => setShown(true)}
+        // The gavel is drawn as a glyph; the caption alone names the button.
+        accessibilityLabel={caption}
+        testID="bid-button"
         {...buttonProps}
       />
       <ModalComponent visible={shown} toggleModal={close} testID="bid-modal">

@@ -7,11 +7,11 @@ import { lightColors } from '@rneui/themed';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { API } from '../../api/API';
-import { APP_TOKEN } from '../../config';
 import { AuthProvider, useAuth } from '../../providers/AuthProvider';
 import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
 import { sessionServerForFile } from '../../test/sessionServer';
+import { houseApi, storeSession } from '../../test/storedSession';
 import { WatchButton, type WatchLot } from './WatchButton';
 
 jest.mock('expo-secure-store', () =>
@@ -31,25 +31,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function api(query: string, variables: object = {}, token = '') {
-  const response = await fetch(`${house().url}/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-token': APP_TOKEN, authorization: token },
-    body: JSON.stringify({ query, variables }),
-  });
-  return ((await response.json()) as { data: Record<string, unknown> }).data;
-}
-
-/** Signs in as the demo bidder the way a stored session does; gives the session token. */
-async function storeBidderSession(): Promise<string> {
-  const { login } = await api(
-    'mutation ($u: LoginInput!) { login(input: $u) { session_token user { user_id username } } }',
-    { u: { login: 'bidder', password: 'bidder-pass' } },
-  );
-  const { session_token, user } = login as { session_token: string; user: object };
-  store.values.set('auth', JSON.stringify({ ...user, session_token }));
-  return session_token;
-}
+const api = (query: string, variables: object = {}, token = '') =>
+  houseApi(house().url, query, variables, token);
+const storeBidderSession = () => storeSession(store, house().url, 'bidder');
 
 async function lotAs(token: string, id: string): Promise<WatchLot> {
   const { lot } = await api(

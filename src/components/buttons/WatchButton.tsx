@@ -90,7 +90,15 @@ export function WatchButton({ lot, title, ...buttonProps }: WatchButtonProps) {
     <Button
       {...buttonProps}
       title={caption}
-      icon={{ name: 'eye', type: 'font-awesome', color: 'white', size: 16 }}
+      icon={{
+        name: 'eye',
+        type: 'font-awesome',
+        color: 'white',
+        size: 16,
+        // The glyph is decoration inside the button: no second control for screen readers.
+        accessibilityRole: 'none',
+        'aria-hidden': true,
+      }}
       color={watched ? 'success' : buttonProps.color}
       accessibilityLabel={`${caption} ${lot.title ?? ''}`.trim()}
       onPress={onPress}

@@ -25,6 +25,8 @@ function CardRow({ card }: { card: CreditCard }) {
           name={cardIcon(card.card_type)}
           size={18}
           testID={`card-icon-${cardIcon(card.card_type)}`}
+          accessibilityRole="none"
+          aria-hidden
         />
         <Text style={choiceRowStyles.muted}>exp. {expirationText(card.expiration_date)}</Text>
       </View>

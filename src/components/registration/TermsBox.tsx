@@ -7,6 +7,19 @@ import { openInAppBrowser } from '../openInAppBrowser';
 // or form is drawn, and a link opens in the in-app browser only when it is a web address.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'form', 'input', 'button'];
 
+// The parser's tag list alone lets a script's source through as text when white space comes
+// before the tag, so the elements that hold content are taken out, content and all, before
+// parsing (one left open takes the rest of the text with it, as a browser would read it).
+const WITH_CONTENT = ['script', 'style', 'iframe', 'object', 'form', 'button'];
+const ACTIVE_ELEMENT = new RegExp(
+  `<(${WITH_CONTENT.join('|')})\\b[\\s\\S]*?(<\\/\\1\\s*>|$)`,
+  'gi',
+);
+
+export function withoutActiveContent(html: string): string {
+  return html.replace(ACTIVE_ELEMENT, '');
+}
+
 const renderersProps: Partial<RenderersProps> = {
   a: {
     onPress: (_event, href) => {
@@ -20,7 +33,7 @@ export function TermsBox({ terms }: { terms: string }) {
     <ScrollView style={styles.box} contentContainerStyle={styles.content} testID="terms-box">
       <RenderHtml
         contentWidth={300}
-        source={{ html: terms }}
+        source={{ html: withoutActiveContent(terms) }}
         ignoredDomTags={IGNORED_TAGS}
         renderersProps={renderersProps}
       />

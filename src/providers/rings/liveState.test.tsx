@@ -1,8 +1,9 @@
-import { screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
 import { sessionServerForFile } from '../../test/sessionServer';
+import { isRingActive } from './isRingActive';
 import { RingProvider, useRingsContext } from './RingProvider';
 import { useAuction } from './useAuction';
 import { RINGS_INPUT_REQUIRED, useRings, type UseRingsInput } from './useRings';
@@ -27,6 +28,9 @@ function draw(ui: React.ReactElement) {
 }
 
 const shown = (testID: string) => JSON.parse(String(screen.getByTestId(testID).props.children));
+
+const startOrEnd = (action: 'start-simulcast' | 'end-simulcast', ringId: string) =>
+  house().control(action, { auction_id: 'harbor-live', auction_ring_id: ringId });
 
 /** The subscription starts right after the first answer; give its start a moment to land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
@@ -168,25 +172,70 @@ describe('useRings', () => {
 });
 
 function ContextProbe() {
-  const { rings, ring, activeRing } = useRingsContext();
+  const { rings, ring, activeRing, selectRing } = useRingsContext();
   return (
-    <Text testID="context">
-      {JSON.stringify({
-        count: rings.length,
-        ring: ring?.auction_ring_id ?? null,
-        active: activeRing?.auction_ring_id ?? null,
-      })}
-    </Text>
+    <>
+      <Text testID="context">
+        {JSON.stringify({
+          count: rings.length,
+          live: rings.filter(isRingActive).map((listed) => listed.auction_ring_id),
+          ring: ring?.auction_ring_id ?? null,
+          ringStarted: ring?.simulcast_started_at ?? null,
+          active: activeRing?.auction_ring_id ?? null,
+        })}
+      </Text>
+      <Pressable testID="select-first" onPress={() => rings[0] && selectRing(rings[0])} />
+    </>
   );
 }
 
 describe('RingProvider', () => {
   test('outside a provider: no rings and empty records', () => {
     draw(<ContextProbe />);
-    expect(shown('context')).toEqual({ count: 0, ring: null, active: null });
+    expect(shown('context')).toEqual({
+      count: 0,
+      live: [],
+      ring: null,
+      ringStarted: null,
+      active: null,
+    });
   });
 
   test('the active ring follows the rings as they start and end; the selection stays', async () => {
+    draw(
+      <RingProvider
+        auction={{ auction_id: 'harbor-live' }}
+        ring={{ auction_ring_id: 'harbor-live-r2', simulcast_started_at: null }}
+      >
+        <ContextProbe />
+      </RingProvider>,
+    );
+    await waitFor(() => expect(shown('context').count).toBe(2), WAIT);
+    // Neither ring sells yet, but both take pre-bids (from the same time): the first listed is
+    // the active one.
+    expect(shown('context')).toMatchObject({
+      live: [],
+      ring: 'harbor-live-r2',
+      active: 'harbor-live-r1',
+    });
+
+    await settle();
+    await startOrEnd('start-simulcast', 'harbor-live-r1');
+    await waitFor(() => expect(shown('context').live).toEqual(['harbor-live-r1']), WAIT);
+    expect(shown('context').active).toBe('harbor-live-r1');
+
+    // The preferred ring wins once it is live too, though the other started first.
+    await startOrEnd('start-simulcast', 'harbor-live-r2');
+    await waitFor(() => expect(shown('context').active).toBe('harbor-live-r2'), WAIT);
+    // The selected record is the one chosen: the list's update does not reach it.
+    expect(shown('context')).toMatchObject({ ring: 'harbor-live-r2', ringStarted: null });
+
+    await startOrEnd('end-simulcast', 'harbor-live-r2');
+    await waitFor(() => expect(shown('context').active).toBe('harbor-live-r1'), WAIT);
+    expect(shown('context').ring).toBe('harbor-live-r2');
+  });
+
+  test('selectRing changes the selection, not the active ring', async () => {
     draw(
       <RingProvider
         auction={{ auction_id: 'harbor-live' }}
@@ -196,32 +245,11 @@ describe('RingProvider', () => {
       </RingProvider>,
     );
     await waitFor(() => expect(shown('context').count).toBe(2), WAIT);
-    // Neither ring sells yet, but both take pre-bids (from the same time): the first listed is
-    // the active one.
-    expect(shown('context')).toEqual({
-      count: 2,
-      ring: 'harbor-live-r2',
-      active: 'harbor-live-r1',
-    });
-
     await settle();
-    await house().control('start-simulcast', {
-      auction_id: 'harbor-live',
-      auction_ring_id: 'harbor-live-r1',
-    });
-    await waitFor(() => expect(shown('context').active).toBe('harbor-live-r1'), WAIT);
-    // The preferred ring wins once it is live too, though the other started first.
-    await house().control('start-simulcast', {
-      auction_id: 'harbor-live',
-      auction_ring_id: 'harbor-live-r2',
-    });
+    await startOrEnd('start-simulcast', 'harbor-live-r2');
     await waitFor(() => expect(shown('context').active).toBe('harbor-live-r2'), WAIT);
-    await house().control('end-simulcast', {
-      auction_id: 'harbor-live',
-      auction_ring_id: 'harbor-live-r2',
-    });
-    await waitFor(() => expect(shown('context').active).toBe('harbor-live-r1'), WAIT);
-    expect(shown('context').ring).toBe('harbor-live-r2');
+    fireEvent.press(screen.getByTestId('select-first'));
+    expect(shown('context')).toMatchObject({ ring: 'harbor-live-r1', active: 'harbor-live-r2' });
   });
 
   test('useAuction beside useRings: both answers stay whole, neither keeps asking', async () => {

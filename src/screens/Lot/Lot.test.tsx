@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { API } from '../../api/API';
@@ -9,6 +10,7 @@ import type { MemorySecureStore } from '../../test/memorySecureStore';
 import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { houseApi, storeSession as storeStoredSession } from '../../test/storedSession';
+import { BidButton } from '../../components/buttons/BidButton';
 import { Lot } from './Lot';
 
 jest.mock('expo-secure-store', () =>
@@ -47,28 +49,34 @@ function Session() {
   return <Text testID="session">{user ? 'signed in' : user === null ? 'signed out' : ''}</Text>;
 }
 
-async function drawLot(auction_lot_id: string) {
+/** Draws `ui` signed in; with `settled`, waits until the rules have the house's settings. */
+async function drawSignedIn(ui: ReactElement, settled = true) {
   const transport = createTestApiClient(house().url);
-  const props = {
-    route: { key: 'Lot', name: 'Lot', params: { lot: { auction_lot_id } } },
-    navigation: {},
-  } as unknown as ScreenProps<'Lot'>;
   view = renderWithProviders(
     <API createClient={() => transport}>
       <AuthProvider>
         <Session />
-        <Lot {...props} />
+        {ui}
       </AuthProvider>
     </API>,
     { client: transport.client },
   );
   await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('signed in'), WAIT);
+  if (!settled) return;
   // The rules read the house's settings; until they are answered they impose nothing.
   await waitFor(() => {
     const cached = JSON.stringify(transport.client.cache.extract());
     expect(cached).toContain('auctions.super_admin_settings');
     expect(cached).toContain('users.cc');
   }, WAIT);
+}
+
+function drawLot(auction_lot_id: string) {
+  const props = {
+    route: { key: 'Lot', name: 'Lot', params: { lot: { auction_lot_id } } },
+    navigation: {},
+  } as unknown as ScreenProps<'Lot'>;
+  return drawSignedIn(<Lot {...props} />);
 }
 
 /** Opens a drop-down of the registration form and picks the row with `text`. */
@@ -116,7 +124,8 @@ describe('registering, then bidding, against the stand-in house', () => {
     fireEvent.press(screen.getByTestId('card-choice'));
     const row = await screen.findByText('VISA ending in 4242 | **** **** **** 4242', {}, WAIT);
     expect(screen.getByText('exp. 12/2030')).toBeTruthy();
-    expect(screen.getByTestId('card-icon-cc-visa')).toBeTruthy();
+    // The icon is hidden from screen readers: the row's text names the card.
+    expect(screen.getByTestId('card-icon-cc-visa', { includeHiddenElements: true })).toBeTruthy();
     fireEvent.press(row);
     // The chosen card shows its number.
     expect(await screen.findByText('**** **** **** 4242', {}, WAIT)).toBeTruthy();
@@ -213,5 +222,69 @@ describe('registering, then bidding, against the stand-in house', () => {
     // A second bid of the same maximum would have been refused with "already".
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(screen.queryByText(/Your maximum bid is already/)).toBeNull();
+  });
+});
+
+describe('pre-bids on a live sale', () => {
+  test('"Prebid" opens a pre-bid, which the server takes as one', async () => {
+    const token = await storeSession('bidder');
+    await drawLot('harbor-live-l4');
+    fireEvent.press(await screen.findByText('Prebid', {}, WAIT));
+    // The card's title and its button both read "Place Prebid".
+    expect(await screen.findAllByText('Place Prebid', {}, WAIT)).toHaveLength(2);
+    await place('700');
+    await screen.findByText(/You are the high bidder/, {}, WAIT);
+    const { lot } = await api(
+      'query ($id: String!) { lot(auction_lot_id: $id) { my_max_bid { amount } } }',
+      { id: 'harbor-live-l4' },
+      token,
+    );
+    expect(lot).toEqual({ my_max_bid: { amount: 700 } });
+  });
+});
+
+describe('the registration modal', () => {
+  test('only a card missing: "Add Credit Card", and "Agree and Submit" sends nothing and closes', async () => {
+    await storeSession('pending');
+    await drawLot('winter-estate-l52');
+    fireEvent.press(await screen.findByText('Register', {}, WAIT));
+    await screen.findByText('Credit Card Required to Bid', {}, WAIT);
+    expect(screen.getByText('Add Credit Card')).toBeTruthy();
+    expect(screen.queryByTestId('card-choice')).toBeNull();
+    expect(screen.queryByTestId('terms-box')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByText('Agree and Submit'));
+    });
+    await waitFor(() => expect(screen.queryByText('Credit Card Required to Bid')).toBeNull(), WAIT);
+    expect(screen.getByText('Register')).toBeTruthy();
+  });
+
+  test('"Close" clears the messages; the next opening starts clean', async () => {
+    await storeSession('bidder');
+    await drawLot('fine-art-l3');
+    fireEvent.press(await screen.findByText('Register', {}, WAIT));
+    await act(async () => {
+      fireEvent.press(await screen.findByText('Agree and Submit', {}, WAIT));
+    });
+    await screen.findByText('Please select a credit card', {}, WAIT);
+    fireEvent.press(screen.getByText('Close'));
+    await waitFor(() => expect(screen.queryByText('Agree and Submit')).toBeNull(), WAIT);
+    // The terms went through in the first submission: only the card and the pickup remain.
+    fireEvent.press(await screen.findByText('Register', {}, WAIT));
+    await screen.findByText('Card Authorization, and Pickup Location Required to Bid', {}, WAIT);
+    expect(screen.queryByText('Please select a credit card')).toBeNull();
+  });
+
+  test('outside an auction context (the watchlist) nothing is required', async () => {
+    await storeSession('bidder');
+    const lot = {
+      auction_lot_id: 'fine-art-l4',
+      start_time: '2020-01-01T00:00:00Z',
+      end_time: '2099-01-01T00:00:00Z',
+      auction: { type: 'online', start_time: '2020-01-01T00:00:00Z', require_terms_approval: true },
+    };
+    await drawSignedIn(<BidButton lot={lot} />, false);
+    expect(await screen.findByText('Bid', {}, WAIT)).toBeTruthy();
+    expect(screen.queryByText('Register')).toBeNull();
   });
 });

@@ -4,9 +4,11 @@ import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 import { FRONT_URL } from '../../api/endpoints';
 import { useContentWidth } from '../../components/images/useContentWidth';
 import { openInAppBrowser } from '../../components/openInAppBrowser';
+import { withoutActiveContent } from '../../components/registration/TermsBox';
 
-// The description is the house's HTML, drawn as views and never run: no script, style, frame,
-// object, embed or form is drawn, so nothing from elsewhere executes or loads code.
+// The description is the house's HTML, drawn as views and never run: elements holding active
+// content are taken out before parsing, and no script, style, frame, object, embed or form is
+// drawn, so nothing from elsewhere executes or loads code.
 const IGNORED_TAGS = [
   'script',
   'noscript',
@@ -53,7 +55,7 @@ export const LotDescription = memo(function LotDescription({ html }: { html?: st
   return (
     <RenderHtml
       contentWidth={Math.max(0, width - 50)}
-      source={{ html: html ?? '' }}
+      source={{ html: withoutActiveContent(html ?? '') }}
       ignoredDomTags={IGNORED_TAGS}
       renderersProps={renderersProps}
       baseStyle={baseStyle}
