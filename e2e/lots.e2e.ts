@@ -160,6 +160,12 @@ test('a bid from a tile turns it green through its subscription; an outbid turns
   await lot.getByText('Bid Count: 3 | Winning User: C. Nguyen').waitFor();
   // The news came over the socket: the list was not asked again.
   expect(sent.filter((name) => name === 'get_lots').length).toBe(listsBefore);
+
+  // The lot screen says why the bidder was winning at a lower price than they offered.
+  await lot.getByRole('button', { name: 'Details' }).click();
+  const screen = page.getByTestId('lot-screen');
+  await screen.getByText('Current Bid: $525.00').waitFor();
+  await screen.getByTestId('my-max-bid').getByText('Your maximum: $500.00').waitFor();
   expect(app.unexpectedErrors()).toEqual([]);
 });
 
@@ -254,6 +260,13 @@ test('a watched lot is found on the watchlist under its auction’s header', asy
   const [headerBox, lotBox] = [await header.boundingBox(), await found.boundingBox()];
   expect(headerBox && lotBox && headerBox.y < lotBox.y).toBe(true);
   await header.getByText('Winter Estate Treasures').waitFor();
+
+  // Unwatched from the list, the lot stays until the list is fetched again: in a browser, by
+  // the Refresh button that stands in for the pull.
+  await found.getByText('Unwatch', { exact: true }).click();
+  await found.getByText('Watch', { exact: true }).waitFor();
+  await page.getByTestId('watchlist-screen').getByTestId('list-refresh').click();
+  await found.waitFor({ state: 'detached' });
   expect(app.unexpectedErrors()).toEqual([]);
 });
 
