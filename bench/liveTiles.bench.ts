@@ -11,7 +11,7 @@ import { createStandInServer, type StandInServer } from '../server/src/createSer
 import { prepareBenchWeb } from './support/benchWeb';
 import { PAINT_PROBE, RAW_TILES_PATH, writeRawTilesPage } from './support/rawTilesPage';
 
-const PORT = Number(process.env.BENCH_PORT || 4807);
+const PORT = Number(process.env.BENCH_PORT || 4797);
 const RATES = [50, 200, 500];
 const SECONDS_PER_RATE = 8;
 const HEAP_UPDATES = 10_000;
