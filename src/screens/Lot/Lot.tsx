@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Query } from '../../api/Query';
@@ -44,6 +44,11 @@ function LotDetailView({
 }: { lot: LotDetail } & Pick<ScreenProps<'Lot'>, 'navigation'>) {
   const width = useContentWidth();
   const [tab, setTab] = useState(0);
+  // The header says which lot this is, so a bidder paging with "Next Lot" keeps their place.
+  const title = lot.lot_number ? `Lot ${lot.lot_number}` : 'Lot';
+  useLayoutEffect(() => {
+    navigation.setOptions?.({ title });
+  }, [navigation, title]);
   return (
     <>
       <PrevNextBar prevLot={lot.prevLot} nextLot={lot.nextLot} navigation={navigation} />
