@@ -85,14 +85,22 @@ test('a lot whose bidding is switched off shows no bid button, at once and when 
 
   await app.page.reload();
   await app.page.getByTestId('lot-screen').waitFor();
-  await app.page.getByText(/Watch/).first().waitFor();
+  // The lot is drawn (the lot screen has no watch button of its own).
+  await app.page
+    .getByText(/^Lot Number:/)
+    .first()
+    .waitFor();
   await expect(button(app.page, 'Place Bid').count()).resolves.toBe(0);
   await expect(button(app.page, 'Login').count()).resolves.toBe(0);
 });
 
 test('a live sale started through the control API offers "Enter Live Auction"', async () => {
   const app = await openLot('harbor-live-l1');
-  await app.page.getByText(/Watch/).first().waitFor();
+  // The lot is drawn (the lot screen has no watch button of its own).
+  await app.page
+    .getByText(/^Lot Number:/)
+    .first()
+    .waitFor();
   await expect(button(app.page, 'Enter Live Auction').count()).resolves.toBe(0);
 
   await journey.house.control('start-simulcast', {

@@ -21,7 +21,12 @@ import {
 } from '../providers/auction/registrationMutations';
 import { GET_AUCTION } from '../screens/Auction/getAuction';
 import { GET_AUCTIONS } from '../screens/Auctions/getAuctions';
-import { LOT_LIST_FIELDS, LOT_UPDATE_SUBSCRIPTION } from '../screens/Lots/lotFields';
+import { BID_HISTORY } from '../screens/Lot/bidHistory';
+import { GET_LOT } from '../screens/Lot/getLot';
+import { GET_LOTS } from '../screens/Lots/getLots';
+import { LOT_LIST_FIELDS, LOT_UPDATE_SUBSCRIPTION } from '../components/lot/lotFields';
+import { BID_TOTAL } from '../screens/Watchlist/bidTotal';
+import { GET_WATCHLIST } from '../screens/Watchlist/getWatchlist';
 import { documentShape } from '../test/documentShape';
 
 // The documents the app really sends are the objects its modules export, fragments and all, so
@@ -100,6 +105,11 @@ describe('documents built from fragments ask what they always asked', () => {
     ['GET_AUCTION', GET_AUCTION, 'get_auction.auction_page'],
     ['LOT_UPDATE_SUBSCRIPTION', LOT_UPDATE_SUBSCRIPTION, 'auctionLotUpdateSubscription.tile'],
     ['LOT_UPDATE_SUBSCRIPTION', LOT_UPDATE_SUBSCRIPTION, 'auctionLotUpdateSubscription.lot_detail'],
+    ['GET_LOTS', GET_LOTS, 'get_lots.lots'],
+    ['GET_WATCHLIST', GET_WATCHLIST, 'get_lots.watchlist'],
+    ['GET_LOT', GET_LOT, 'get_lot.lot_detail'],
+    ['BID_HISTORY', BID_HISTORY, 'bid_history'],
+    ['BID_TOTAL', BID_TOTAL, 'bidTotal'],
     // Written out whole, and checked the same way.
     ['PLACE_ONLINE_BID', PLACE_ONLINE_BID, 'place_bid.online'],
     ['PLACE_LIVE_PREBID', PLACE_LIVE_PREBID, 'place_bid.live_prebid'],

@@ -5,12 +5,14 @@ import { stmt } from '../db/statements';
 import { seedDemo } from './seedDemo';
 import { seedSettings } from './seedSettings';
 import { seedUsers } from './seedUsers';
+import { seedWatchlist } from './seedWatchlist';
 
 /** Named starting states of the house. "bare" has the settings and accounts but no sales. */
 const SCENARIOS: Record<string, (deps: ServerDeps) => void> = {
   demo: (deps) => {
     seedBase(deps);
     seedDemo(deps);
+    seedWatchlist(deps);
   },
   bare: seedBase,
 };

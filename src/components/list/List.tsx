@@ -8,6 +8,7 @@ import { groupBy, type GroupKey, type Section } from './groupBy';
 import { listItemKey } from './listItemKey';
 import { NextPageButton } from './NextPageButton';
 import { Pagination } from './Pagination';
+import { RefreshButton } from './RefreshButton';
 import { useMoveAnimation } from './useMoveAnimation';
 import type { PageChange, PaginationRecord } from './usePagination';
 
@@ -91,6 +92,9 @@ export function List<T>({
       {/* The margin sits on a wrapper: on the web a list with pull-to-refresh hands its own style
           to the refresh wrapper as well, which would double a margin set on the list. */}
       <View style={styles.area}>
+        <View style={itemsColumn}>
+          <RefreshButton refreshing={refreshing ?? false} onRefresh={onRefresh ?? undefined} />
+        </View>
         <SectionList
           ref={listRef}
           sections={sections}

@@ -1,13 +1,12 @@
-import { Icon } from '@rneui/themed';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Query } from '../../api/Query';
 import { List } from '../../components/list/List';
 import { pageCount, usePagination } from '../../components/list/usePagination';
 import { SearchBar } from '../../components/SearchBar';
-import { HeaderRight } from '../../navigation/HeaderRight';
 import type { ScreenProps } from '../../navigation/routes';
+import { useSearchToggle } from '../../navigation/useSearchToggle';
 import { AuctionTile } from './AuctionTile';
 import { auctionsOf, auctionsVariables, GET_AUCTIONS, type AuctionRecord } from './getAuctions';
 
@@ -21,24 +20,7 @@ const renderTile = ({ item }: { item: AuctionRecord }) => <AuctionTile auction={
 export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
   const [pageState, setPageState] = usePagination();
   const [searchText, setSearchText] = useState('');
-  const [searchShown, setSearchShown] = useState(false);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerRight: () => (
-        <View style={styles.header}>
-          <Icon
-            name="search"
-            testID="toggle-search"
-            accessibilityLabel="Search"
-            onPress={() => setSearchShown((shown) => !shown)}
-            containerStyle={styles.searchIcon}
-          />
-          <HeaderRight />
-        </View>
-      ),
-    });
-  }, [navigation]);
+  const searchShown = useSearchToggle(navigation);
 
   return (
     <View style={styles.screen} testID="auctions-screen">
@@ -77,6 +59,4 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  searchIcon: { marginRight: 18 },
 });

@@ -1,60 +1,90 @@
-import { Text } from '@rneui/themed';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Query } from '../../api/Query';
 import { BidButton } from '../../components/buttons/BidButton';
-import { WatchButton } from '../../components/buttons/WatchButton';
-import { CountdownTimer } from '../../components/lot/CountdownTimer';
-import { CurrentBid } from '../../components/lot/CurrentBid';
+import { imageAttachments } from '../../components/images/Attachment';
+import { ImageSlider } from '../../components/images/ImageSlider';
+import { useContentWidth } from '../../components/images/useContentWidth';
 import type { ScreenProps } from '../../navigation/routes';
 import { AuctionProvider } from '../../providers/auction/AuctionProvider';
-import { LOT_UPDATE_SUBSCRIPTION } from '../Lots/lotFields';
-import { GET_LOT, mergeLotUpdate, type LotRecord } from './getLot';
+import { LOT_UPDATE_SUBSCRIPTION } from '../../components/lot/lotFields';
+import { GET_LOT, mergeLotDetailUpdate, type LotDetail } from './getLot';
+import { LotSummary } from './LotSummary';
+import { LotTabArea, LotTabBar } from './LotTabs';
+import { PrevNextBar } from './PrevNextBar';
 
-function LotBody({ lot }: { lot: LotRecord }) {
-  return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <Text h4 style={styles.title} accessibilityRole="header">
-        {lot.lot_number ? `${lot.lot_number}: ${lot.title ?? ''}` : (lot.title ?? '')}
-      </Text>
-      <CurrentBid lot={lot} />
-      <CountdownTimer datetime={lot.end_time} paused={Boolean(lot.auction_paused_at)} />
-      <View style={styles.buttons}>
-        <WatchButton lot={lot} />
-        <BidButton lot={lot} title={(prebid) => (prebid ? 'Prebid' : 'Place Bid')} />
-      </View>
-    </ScrollView>
-  );
-}
+const bidTitle = (prebid: boolean) => (prebid ? 'Prebid' : 'Place ' + 'Bid');
 
-/** One lot with its bidding widgets, kept current by the lot's updates. */
-export function Lot({ route }: ScreenProps<'Lot'>) {
+/** One lot in full, kept current by the lot's updates while the screen is open. */
+export function Lot({ route, navigation }: ScreenProps<'Lot'>) {
   const auction_lot_id = String(route.params.lot.auction_lot_id);
   return (
-    <View testID="lot-screen" style={styles.screen}>
+    <View style={styles.screen} testID="lot-screen">
       <Query
         query={GET_LOT}
         options={{ variables: { auction_lot_id } }}
-        subscription={{ subscription: LOT_UPDATE_SUBSCRIPTION, onUpdate: mergeLotUpdate }}
+        subscription={{ subscription: LOT_UPDATE_SUBSCRIPTION, onUpdate: mergeLotDetailUpdate }}
       >
-        {({ data }) => {
-          const lot = data?.lot;
-          if (!lot) return <Text style={styles.title}>Lot Not Found</Text>;
-          const auction = lot.auction ?? { auction_id: lot.auction_id ?? '' };
-          return (
-            <AuctionProvider auction={auction}>
-              <LotBody lot={lot} />
-            </AuctionProvider>
-          );
-        }}
+        {({ data }) =>
+          data?.lot ? (
+            <LotDetailView lot={data.lot} navigation={navigation} />
+          ) : (
+            <Text style={styles.missing}>Lot Not Found</Text>
+          )
+        }
       </Query>
     </View>
   );
 }
 
+function LotDetailView({
+  lot,
+  navigation,
+}: { lot: LotDetail } & Pick<ScreenProps<'Lot'>, 'navigation'>) {
+  const width = useContentWidth();
+  const [tab, setTab] = useState(0);
+  // The header says which lot this is, so a bidder paging with "Next Lot" keeps their place.
+  const title = lot.lot_number ? `Lot ${lot.lot_number}` : 'Lot';
+  useLayoutEffect(() => {
+    navigation.setOptions?.({ title });
+  }, [navigation, title]);
+  return (
+    <>
+      <PrevNextBar prevLot={lot.prevLot} nextLot={lot.nextLot} navigation={navigation} />
+      <AuctionProvider
+        auction={{ ...lot.auction, auction_id: lot.auction?.auction_id ?? lot.auction_id }}
+      >
+        <ScrollView
+          stickyHeaderIndices={[2]}
+          style={styles.scroll}
+          contentContainerStyle={[styles.column, { maxWidth: width }]}
+          testID="lot-scroll"
+        >
+          <ImageSlider images={imageAttachments(lot.images)} />
+          <LotSummary lot={lot} />
+          <View style={styles.pinned}>
+            <BidButton
+              lot={lot}
+              title={bidTitle}
+              buttonStyle={styles.bidButton}
+              containerStyle={styles.bidContainer}
+            />
+            <LotTabBar index={tab} onIndexChange={setTab} />
+          </View>
+          <LotTabArea lot={lot} index={tab} onIndexChange={setTab} width={width} />
+        </ScrollView>
+      </AuctionProvider>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { padding: 16, gap: 12 },
-  title: { textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', gap: 10 },
+  screen: { flex: 1 },
+  scroll: { flex: 1 },
+  column: { width: '100%', alignSelf: 'center', backgroundColor: 'white' },
+  pinned: { backgroundColor: 'white' },
+  bidButton: { borderRadius: 0, paddingVertical: 12 },
+  bidContainer: { borderRadius: 0, width: '100%' },
+  missing: { textAlign: 'center', fontSize: 20, marginTop: 40, color: '#565656' },
 });

@@ -1,33 +1,26 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { BidLot } from '../../components/buttons/bidLot';
-import { AUCTION_FIELDS, type AuctionRecord } from '../Auctions/auctionFields';
-import type { LotUpdateData } from '../Lots/lotFields';
+import type { Attachment } from '../../components/images/Attachment';
+import type { LotUpdate, TileLot } from '../../components/lotTile/tileLot';
+import type { AuctionRecord } from '../Auctions/getAuctions';
 
-/** The lot as this screen draws it, with its auction's registration fields and its ring. */
-export type LotRecord = BidLot & {
-  auction_lot_id: string;
-  auction_id?: string | null;
-  title?: string | null;
-  lot_number?: string | null;
-  auction_lot_status?: number | null;
-  winning_bid_amount?: number | string | null;
-  bid_count?: number | null;
-  auction_paused_at?: string | null;
-  is_watched?: boolean | null;
-  auction?: (AuctionRecord & NonNullable<BidLot['auction']>) | null;
-  auction_ring?:
-    | (NonNullable<BidLot['auction_ring']> & {
-        auction_ring_id?: string | null;
-        title?: string | null;
-        end_time?: string | null;
-        is_bidding_disabled?: boolean | null;
-        simulcast_started_at?: string | null;
-      })
-    | null;
+type LotLink = { auction_lot_id: string; title?: string | null };
+
+/** The lot as its screen shows it; the server sends many more fields than the screen reads. */
+export type LotDetail = TileLot & {
+  auction_id: string;
+  auction_ring_id?: string | null;
+  description?: string | null;
+  my_max_bid?: { amount?: number | string | null } | null;
+  my_max_proxy?: { amount?: number | string | null } | null;
+  images?: (Attachment | null)[] | null;
+  prevLot?: LotLink | null;
+  nextLot?: LotLink | null;
+  auction?: AuctionRecord | null;
+  [field: string]: unknown;
 };
 
-export type GetLotData = { lot?: LotRecord | null };
+export type GetLotData = { lot?: LotDetail | null };
 export type GetLotVariables = { auction_lot_id: string };
 
 export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
@@ -35,27 +28,89 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
     lot(auction_lot_id: $auction_lot_id) {
       auction_lot_id
       auction_id
-      title
+      auction_ring_id
       lot_number
-      primary_image
+      is_bidding_disabled
+      title
+      description
+      description_plain
+      metadata
       auction_lot_status
+      allow_donations
+      is_donation
+      add_on_total
+      is_passed
       start_time
       end_time
+      original_end_time
       simulcast_status
-      is_bidding_disabled
-      price
+      quantity
+      unit_quantity
+      estimate
+      am_winning
+      am_bidding
+      winning_bid_amount
+      dutch_drop_amount
+      dutch_minimum
+      winning_bidder {
+        user_id
+        user_display
+      }
+      my_max_proxy {
+        amount
+      }
+      my_max_bid {
+        amount
+      }
+      bid_count
+      bid_increment_amount
+      bid_increment {
+        type
+        custom
+      }
       required_bid
       starting_bid
-      winning_bid_amount
-      bid_count
+      reserve_met
+      has_reserve
       auction_paused_at
-      is_watched
-      auction {
-        ...AuctionFields
+      images {
+        attachment_id
+        asset_metadata {
+          type
+          alt
+        }
+        storage_details
+        cached_assets {
+          variant
+          url
+          asset_metadata
+        }
+        url
+        storage_service
       }
+      primary_image
+      group_key
+      hide_location
+      show_realestate_comps
+      show_walkscore
+      premium {
+        type
+        amount
+        custom
+        custom_disclaimer
+      }
+      online_premium {
+        type
+        amount
+        custom
+        custom_disclaimer
+      }
+      tax_type
+      link_url
+      bidding_threshold
       auction_ring {
-        auction_ring_id
         auction_type
+        auction_ring_id
         title
         start_time
         end_time
@@ -64,20 +119,179 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
         prebid_end_time
         simulcast_started_at
       }
+      prevLot {
+        auction_lot_id
+        title
+      }
+      nextLot {
+        auction_lot_id
+        title
+      }
+      auction {
+        auction_id
+        auction_status
+        auction_ref
+        start_time
+        prebid_start_time
+        prebid_end_time
+        is_prebidding_allowed
+        title
+        description
+        terms
+        paused_at
+        paused_reason
+        type
+        is_simulcast
+        simulcast_started_at
+        simulcast_ended_at
+        livestream
+        is_approval_required
+        my_registration_status
+        my_terms_approval_status
+        my_pickup_location_status
+        my_payment_authorization_status
+        payment_authorization_amount
+        hide_lot_locations
+        hide_winning_user
+        require_terms_approval
+        require_pickup_location
+        removal_times
+        hide_winning_info
+        hide_bid_history
+        only_hide_info_during_prebid
+        per_unit_bidding
+        unit_type_plural
+        unit_type_singular
+        alert_text
+        alert_type
+        alert_display_on_lot_details
+        allow_donations
+        donations_start_time
+        hide_start_end_time
+        donations_end_time
+        tax_type
+        dutch_drop_interval
+        bidding_threshold
+        my_bidding_threshold_approval_status
+        show_donation_total
+      }
+      full_auction {
+        auction_id
+        documents {
+          attachment_id
+          title
+          file_name
+          url
+          cached_assets {
+            variant
+            url
+          }
+          asset_metadata {
+            type
+            extension
+            size
+            alt
+          }
+          visibility
+        }
+        featured_attachments {
+          attachment_id
+          asset_metadata {
+            report_path
+            size
+          }
+          url
+        }
+        premium {
+          type
+          amount
+          custom
+          custom_disclaimer
+        }
+        online_premium {
+          type
+          amount
+          custom
+          custom_disclaimer
+        }
+      }
+      is_watched
+      dynamic_fields {
+        dynamic_field_id
+        show_front_list
+        label
+        type
+        options
+        data
+      }
+      same_as_auction_location
+      front_lot_location {
+        line_1
+        line_2
+        city
+        state_id
+        state_name
+        zip_code
+        country_id
+        country_name
+        coordinates
+        contact
+        phone
+      }
+      documents {
+        attachment_id
+        title
+        file_name
+        url
+        cached_assets {
+          variant
+          url
+        }
+        asset_metadata {
+          type
+          extension
+          size
+          alt
+        }
+        visibility
+      }
+      watch_count
+      image_tag
+      image_for_more_photos {
+        attachment_id
+        asset_metadata {
+          type
+          alt
+        }
+        storage_details
+        cached_assets {
+          variant
+          url
+          asset_metadata
+        }
+      }
+      price
+      no_sale_text
+      no_sale_hide_price
+      category_id
+      allow_offers
     }
   }
-  ${AUCTION_FIELDS}
 `;
 
 /**
- * The cached answer with the lot overlaid by every field an update carries; an update without
- * data, or before the lot is known, changes nothing.
+ * The screen's answer after one update: the lot overlaid with every field the update carries,
+ * each replacing the old one whole (an empty `winning_bidder` too); fields it lacks keep their
+ * values. An update without a record changes nothing.
  */
-export function mergeLotUpdate(previous: GetLotData, event: LotUpdateData): GetLotData {
-  const update = event?.auctionLotUpdateSubscription;
-  if (!previous?.lot || !update || typeof update !== 'object') return previous;
-  const carried = Object.fromEntries(
-    Object.entries(update).filter(([key, value]) => value !== undefined && key !== '__typename'),
-  );
+export function mergeLotDetailUpdate(
+  previous: GetLotData,
+  update: { auctionLotUpdateSubscription?: LotUpdate | null } | null | undefined,
+): GetLotData {
+  const fields = update?.auctionLotUpdateSubscription;
+  if (!fields || typeof fields !== 'object' || Array.isArray(fields) || !previous.lot)
+    return previous;
+  // The lot's identity is the screen's own: an update never changes which lot this is.
+  const { auction_lot_id: _id, auction_id: _auction, ...carried } = fields;
   return { ...previous, lot: { ...previous.lot, ...carried } };
 }

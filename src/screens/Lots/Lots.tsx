@@ -1,8 +1,96 @@
-import { View } from 'react-native';
+import { useLayoutEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../navigation/routes';
+import { Query } from '../../api/Query';
+import { List } from '../../components/list/List';
+import { pageCount, usePagination } from '../../components/list/usePagination';
+import { LotTileSubscription } from '../../components/lotTile/LotTileSubscription';
+import type { TileAuction, TileLot, TileRing } from '../../components/lotTile/tileLot';
+import { SearchBar } from '../../components/SearchBar';
+import type { AuctionParam, RingParam, ScreenProps } from '../../navigation/routes';
+import { useSearchToggle } from '../../navigation/useSearchToggle';
+import { AuctionProvider } from '../../providers/auction/AuctionProvider';
+import { GET_LOTS, listedLotsOf, lotsVariables } from './getLots';
 
-/** The lots of an auction, or of one of its rings. */
-export function Lots(_props: ScreenProps<'Lots'>) {
-  return <View testID="lots-screen" style={{ flex: 1 }} />;
+/** The open lots of an auction, or of one of its rings, 50 to a page, each a live tile. */
+export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
+  const searchShown = useSearchToggle(navigation);
+
+  return (
+    <View style={styles.screen} testID="lots-screen">
+      <AuctionProvider auction={route.params.auction} ring={route.params.ring}>
+        {({ auction, ring }) => (
+          <LotsList
+            navigation={navigation}
+            auction={auction as AuctionParam}
+            ring={ring as RingParam | undefined}
+            searchShown={searchShown}
+          />
+        )}
+      </AuctionProvider>
+    </View>
+  );
 }
+
+function LotsList({
+  auction,
+  ring,
+  searchShown,
+  navigation,
+}: {
+  auction: AuctionParam;
+  ring?: RingParam | null;
+  searchShown: boolean;
+  navigation: ScreenProps<'Lots'>['navigation'];
+}) {
+  // The header names the sale once its record is known (a notification brings only its id).
+  const title =
+    typeof auction.title === 'string' && auction.title !== '' ? auction.title : undefined;
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+  const [pageState, setPageState] = usePagination({ pageSize: 50 });
+  const [searchText, setSearchText] = useState('');
+  const tileRing = ring?.auction_ring_id ? (ring as TileRing) : undefined;
+  return (
+    <View style={styles.screen}>
+      {searchShown ? (
+        <SearchBar
+          placeholder="Search Lots..."
+          defaultValue={searchText}
+          onSearch={setSearchText}
+        />
+      ) : null}
+      <Query
+        query={GET_LOTS}
+        options={{ variables: lotsVariables(pageState, searchText, auction, ring) }}
+      >
+        {({ data, loading, refetch }) => (
+          <List
+            items={listedLotsOf(data)}
+            refreshing={loading}
+            onRefresh={() => void refetch()}
+            itemIdField="auction_lot_id"
+            testID="lots-list"
+            pagination={{
+              ...pageState,
+              pages: pageCount(data?.lots?.total ?? 0, pageState.pageSize),
+              onChange: setPageState,
+            }}
+            renderItem={({ item }) => (
+              <LotTileSubscription
+                lot={
+                  { ...item, auction: auction as TileAuction, auction_ring: tileRing } as TileLot
+                }
+              />
+            )}
+          />
+        )}
+      </Query>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,7 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { Attachment } from '../../components/images/Attachment';
-import { ATTACHMENT_FIELDS } from '../../components/images/attachmentFields';
+import type { Attachment } from '../images/Attachment';
+import { ATTACHMENT_FIELDS } from '../images/attachmentFields';
 
 /** The winning bidder as every lot view shows it: the name is the one other bidders may see. */
 export type WinningBidder = { user_id?: string | null; user_display?: string | null };
