@@ -1,7 +1,7 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useReducer } from 'react';
 
-import { toast } from '../toast';
+import { toast } from '../../components/toast';
 import {
   GET_BID_HISTORY,
   SUBMIT_SIMULCAST_BID,

@@ -1,5 +1,5 @@
-import { Button, Card, Text } from '@rneui/themed';
-import { StyleSheet } from 'react-native';
+import { Button, Text } from '@rneui/themed';
+import { StyleSheet, View } from 'react-native';
 
 import { useSetting } from '../../api/useSetting';
 import { formatCurrency } from '../../components/lot/formatCurrency';
@@ -8,6 +8,7 @@ import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
 import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
 import { StateButtons } from './StateButtons';
+import { useDeclinedBidToast } from './useDeclinedBidToast';
 import { useRound } from './useRound';
 
 type SimulcastSetting = { state_buttons?: unknown; sold_button?: unknown } | null;
@@ -23,6 +24,7 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
 
   const labels = stateLabels(simulcast?.state_buttons, simulcast?.sold_button);
   const { myBids, myPendingBid, winning } = roundPosition(bids, user?.user_id);
+  useDeclinedBidToast(myBids);
   const extended = extendedBid(round);
   const asking = Number(round?.asking ?? 0) || 0;
   const border = winning ? styles.winning : myBids.length > 0 ? styles.bidding : styles.noBorder;
@@ -36,7 +38,7 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
     });
 
   return (
-    <Card containerStyle={[styles.card, border]} wrapperStyle={styles.inner}>
+    <View testID="current-round" style={[styles.card, border]}>
       <StateButtons buttons={stateButtons(labels, round?.round_status)} />
       <Text style={styles.line} testID="round-current-bid">
         <Text style={styles.bold}>Current Bid: </Text>
@@ -70,13 +72,23 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
           containerStyle={styles.bidButton}
         />
       )}
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8, marginBottom: 4, padding: 10, borderRadius: 6 },
-  inner: { alignItems: 'stretch' },
+  card: {
+    margin: 8,
+    marginBottom: 4,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
   noBorder: { borderWidth: 0 },
   bidding: { borderWidth: 4, borderColor: 'red' },
   winning: { borderWidth: 4, borderColor: 'rgb(0, 230, 0)' },
