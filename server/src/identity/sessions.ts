@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 
 import type { ServerDeps, UserRow } from '../context';
+import type { Db } from '../db/openDatabase';
 import { stmt } from '../db/statements';
 
 export const USER_COLUMNS = `user_id, username, first_name, last_name, email, bidder_number,
@@ -45,11 +46,15 @@ export function unauthenticated(): GraphQLError {
 export function userForToken(deps: ServerDeps, token: string | undefined | null): UserRow | null {
   const bare = (token ?? '').trim();
   if (bare === '') return null;
-  const row = stmt(deps.db, SESSION_USER).get(hashToken(bare)) as
-    (UserRow & { expires_at: string }) | undefined;
+  const row = stmt<UserRow & { expires_at: string }>(deps.db, SESSION_USER).get(hashToken(bare));
   if (!row || row.expires_at <= deps.now().toISOString()) throw unauthenticated();
   const { expires_at: _expires, ...user } = row;
   return user;
+}
+
+/** The user who signs in with this username, if any. */
+export function findUserByName(db: Db, username: string): UserRow | undefined {
+  return stmt<UserRow>(db, `SELECT ${USER_COLUMNS} FROM users WHERE username = ?`).get(username);
 }
 
 export function requireUser(user: UserRow | null): UserRow {

@@ -1,5 +1,5 @@
 import { Clerk, LiveError } from './clerk';
-import { BidApprovalStatus, SimulcastLotStatus, SimulcastRoundStatus as S } from './codes';
+import { BidApprovalStatus, SimulcastLotStatus, SimulcastRoundStatus as S } from '../codes';
 import { bidEventFor } from './resolvers';
 import { createTestHouse } from './testHouse';
 

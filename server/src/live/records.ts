@@ -1,5 +1,5 @@
 import { userDisplay } from '../resolvers/lotFields';
-import { BidApprovalStatus } from './codes';
+import { BidApprovalStatus } from '../codes';
 import { DEFAULT_INCREMENTS, incrementFor } from './rounds';
 import type { BidRow, LiveStore, MessageRow, RoundRow } from './store';
 
@@ -86,7 +86,7 @@ export function bidVisibleTo(
 }
 
 export function roundRecord(store: LiveStore, round: RoundRow): RoundRecord {
-  const winning = round.winning_bid_id === null ? undefined : store.bid(round.winning_bid_id);
+  const winning = store.winningBid(round);
   const winningBid = winning ? bidRecord(winning, round.winning_bid_id) : null;
   const auction = store.auction(round.auction_id);
   return {

@@ -5,6 +5,7 @@ import { getAuction, type AuctionRow } from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
 import { requireUser } from '../identity/sessions';
 import { ownCard } from './identity';
+import { fieldsOf } from '../isRecord';
 import type { ResolverMap } from './resolverTypes';
 
 function auctionOrFail(ctx: Context, auctionId: string): AuctionRow {
@@ -46,10 +47,12 @@ export const registrationResolvers: ResolverMap = {
     setRegistrationPickupLocation: (_s, args, ctx) => {
       const user = requireUser(ctx.user);
       const auction = auctionOrFail(ctx, String(args.auction_id));
-      const locations =
-        (parseJson(auction.pickup_locations) as { pickup_location_id: string }[] | null) ?? [];
+      const locations = parseJson(auction.pickup_locations);
       const id = String(args.pickup_location_id);
-      if (!locations.some((l) => l.pickup_location_id === id)) {
+      const offered =
+        Array.isArray(locations) &&
+        locations.some((location) => fieldsOf(location).pickup_location_id === id);
+      if (!offered) {
         throw new GraphQLError('That pickup location is not offered for this auction.', {
           extensions: { code: 'BAD_USER_INPUT' },
         });

@@ -12,11 +12,10 @@ export const settingsResolvers: ResolverMap = {
       return found ? { setting_key: key, setting: found.value } : null;
     },
     logos: (_source, _args, ctx) => {
-      const rows = stmt(ctx.db, 'SELECT * FROM logos ORDER BY attachment_id').all() as {
-        attachment_id: string;
-        gallery_key: string;
-        image_id: string;
-      }[];
+      const rows = stmt<{ attachment_id: string; gallery_key: string; image_id: string }>(
+        ctx.db,
+        'SELECT * FROM logos ORDER BY attachment_id',
+      ).all();
       return rows.map((row) => ({
         attachment_id: row.attachment_id,
         gallery_key: row.gallery_key,
