@@ -96,4 +96,22 @@ describe('the live sources against the stand-in house', () => {
     const floor = (await house().control('floor-bid', { ...auction, ...R2 })) as { amount: number };
     await waitFor(() => expect(line('bids')).toBe(`${floor.amount}*`), WAIT);
   });
+
+  test('without a ring, bids and round both follow the ring the house shows first', async () => {
+    view = renderWithProviders(<Probe ring={{}} />, { serverUrl: house().url });
+    // The main hall started first.
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 /), WAIT);
+    const before = line('bids');
+    const gallery = (await house().control('floor-bid', { ...auction, ...R2 })) as {
+      amount: number;
+    };
+    const hall = (await house().control('floor-bid', {
+      ...auction,
+      ...R1,
+      amount: gallery.amount + 1000,
+    })) as { amount: number };
+    await waitFor(() => expect(line('bids').split(',')[0]).toBe(`${hall.amount}*`), WAIT);
+    expect(line('bids').split(',')).not.toContain(`${gallery.amount}*`);
+    expect(line('bids').split(',').length).toBe(before === '' ? 1 : before.split(',').length + 1);
+  });
 });
