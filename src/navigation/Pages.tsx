@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '../providers/AuthProvider';
 import { AuctionsStack } from './AuctionsStack';
+import { linking } from './linking';
 import type { TabParamList } from './routes';
 import { WatchlistStack } from './WatchlistStack';
 
@@ -32,7 +33,7 @@ export function Pages({ navigationRef }: Props) {
   const signedIn = Boolean(user);
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Tab.Navigator
         initialRouteName="AuctionsTab"
         screenOptions={{

@@ -51,7 +51,7 @@ describe('proxy bidding', () => {
       'A',
       130,
       2,
-      'You have been outbid',
+      "You have been outbid. Another bidder's maximum bid is higher.",
     ],
     [
       'the holder answers only up to their max',
@@ -64,14 +64,14 @@ describe('proxy bidding', () => {
       'You have been outbid',
     ],
     [
-      'an equal max loses to the earlier bidder',
+      'an equal max loses to the earlier bidder, and the message says so (not "higher")',
       held(50, 200),
       'B',
       200,
       'A',
       200,
       2,
-      'You have been outbid',
+      "You have been outbid. Another bidder's equal maximum bid was placed first.",
     ],
     [
       'the holder raising their max keeps the price',

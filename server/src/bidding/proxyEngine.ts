@@ -150,7 +150,9 @@ export function applyMaxBid(
       { user_id: userId, amount: max },
       { user_id: holder, amount: price },
     ],
-    "You have been outbid. Another bidder's maximum bid is higher.",
+    max === holderMax
+      ? "You have been outbid. Another bidder's equal maximum bid was placed first."
+      : "You have been outbid. Another bidder's maximum bid is higher.",
   );
 }
 

@@ -1,4 +1,4 @@
-import { rawRequest, startTestHouse, type TestHouse } from '../testing/testClient';
+import { BID, rawRequest, startTestHouse, type TestHouse } from '../testing/testClient';
 
 let house: TestHouse;
 beforeAll(async () => {
@@ -96,5 +96,47 @@ describe('set-setting', () => {
     expect(await read('website.colors')).toMatchObject({
       setting: { setting: { accent_color: '#d9822b' } },
     });
+  });
+});
+
+describe('set-lot-bidding-disabled', () => {
+  const LOT = 'query ($id: String!) { lot(auction_lot_id: $id) { is_bidding_disabled } }';
+  const lot = 'winter-estate-l30';
+  const disabledFlag = async () =>
+    ((await house.gql(LOT, { id: lot })).data?.lot as { is_bidding_disabled: boolean })
+      .is_bidding_disabled;
+
+  test('sets and clears the flag; a disabled lot refuses bids', async () => {
+    const bidder = await house.login('bidder');
+    const bid = (max: number) =>
+      house.gql(
+        BID,
+        { bid: { source: 'App-Front', auction_lot_id: lot, max_amount: max } },
+        bidder,
+      );
+
+    expect((await house.control('set-lot-bidding-disabled', { auction_lot_id: lot })).body).toEqual(
+      { ok: true, result: { is_bidding_disabled: true } },
+    );
+    expect(await disabledFlag()).toBe(true);
+    expect((await bid(5000)).errors?.[0]?.message).toBeTruthy();
+
+    await house.control('set-lot-bidding-disabled', { auction_lot_id: lot, disabled: false });
+    expect(await disabledFlag()).toBe(false);
+    expect((await bid(5000)).errors).toBeUndefined();
+  });
+
+  test.each([
+    ['an unknown lot', { auction_lot_id: 'nope' }, 404, 'No such lot.'],
+    [
+      'a flag that is no boolean',
+      { auction_lot_id: lot, disabled: 'no' },
+      400,
+      '"disabled" must be true or false.',
+    ],
+  ])('%s is refused', async (_name, body, status, error) => {
+    const answer = await house.control('set-lot-bidding-disabled', body);
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toBe(error);
   });
 });

@@ -68,6 +68,22 @@ export const coreControlActions: Record<string, ControlAction> = {
     return { end_time: endTime };
   },
 
+  /** { auction_lot_id, disabled?: boolean (default true) } */
+  'set-lot-bidding-disabled': (deps, body) => {
+    const lotId = text(body, 'auction_lot_id');
+    if (!getLot(deps.db, lotId)) throw new ControlError('No such lot.', 404);
+    if (body.disabled !== undefined && typeof body.disabled !== 'boolean') {
+      throw new ControlError('"disabled" must be true or false.');
+    }
+    const disabled = body.disabled !== false;
+    stmt(deps.db, 'UPDATE lots SET is_bidding_disabled = ? WHERE auction_lot_id = ?').run(
+      disabled ? 1 : 0,
+      lotId,
+    );
+    deps.pubsub.publish('lotUpdated', { auction_lot_id: lotId });
+    return { is_bidding_disabled: disabled };
+  },
+
   /** { username, auction_lot_id, max_amount, kind?: "online" | "prebid" } */
   'place-bid': (deps, body) => {
     const user = userNamed(deps, needText(body, 'username'));

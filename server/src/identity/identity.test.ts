@@ -1,6 +1,7 @@
 import WebSocket from 'ws';
 
 import { startTestHouse, type TestHouse } from '../testing/testClient';
+import { expirationDate } from '../resolvers/identity';
 
 let house: TestHouse;
 beforeAll(async () => {
@@ -82,6 +83,24 @@ describe('the caller', () => {
     expect((await house.gql(CARDS, {}, await house.login('bidder'))).data?.myCreditCards).toEqual({
       total: 1,
     });
+  });
+
+  test("a card's expiration is the last day of its month as an ISO 8601 date", async () => {
+    const answer = await house.gql(
+      '{ myCreditCards { cards { expiration_date } } }',
+      {},
+      await house.login('bidder'),
+    );
+    expect(answer.data?.myCreditCards).toEqual({ cards: [{ expiration_date: '2030-12-31' }] });
+  });
+
+  test.each([
+    [2030, 7, '2030-07-31'],
+    [2028, 2, '2028-02-29'],
+    [2027, 2, '2027-02-28'],
+    [2030, 11, '2030-11-30'],
+  ])('expirationDate(%i, %i) is %s', (year, month, text) => {
+    expect(expirationDate(year, month)).toBe(text);
   });
 
   test('an unknown or expired token is UNAUTHENTICATED, over HTTP and on the socket', async () => {

@@ -47,10 +47,19 @@ function cardsOf(ctx: Context) {
     card_type: c.card_type,
     description: `${c.card_type.toUpperCase()} ending in ${c.last4}`,
     card_number: `**** **** **** ${c.last4}`,
-    expiration_date: `${String(c.exp_month).padStart(2, '0')}/${c.exp_year}`,
+    expiration_date: expirationDate(c.exp_year, c.exp_month),
     is_default: c.is_default,
   }));
   return { total: cards.length, cards };
+}
+
+/**
+ * A card is good through the last day of its month; that day goes out as an ISO 8601 date, which
+ * any date reader takes (a "MM/YYYY" text is read by none).
+ */
+export function expirationDate(year: number, month: number): string {
+  const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return `${year}-${String(month).padStart(2, '0')}-${String(lastDay).padStart(2, '0')}`;
 }
 
 export function ownCard(ctx: Context, userId: string, cardId: string): void {

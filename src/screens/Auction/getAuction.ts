@@ -1,6 +1,6 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
-import type { AuctionRecord } from '../Auctions/getAuctions';
+import { AUCTION_FIELDS, type AuctionRecord } from '../Auctions/auctionFields';
 
 /** A ring of the auction page: a separately run sale of the auction, with its own times. */
 export type AuctionPageRing = {
@@ -26,41 +26,7 @@ export type GetAuctionVariables = { auction_id: string };
 export const GET_AUCTION: TypedDocumentNode<GetAuctionData, GetAuctionVariables> = gql`
   query get_auction($auction_id: String!) {
     auction(auction_id: $auction_id) {
-      auction_id
-      title
-      type
-      highlights {
-        attachment_id
-        url
-        storage_service
-        asset_metadata {
-          type
-        }
-        cached_assets {
-          url
-          variant
-        }
-      }
-      start_time
-      end_time
-      auction_status
-      prebid_start_time
-      prebid_end_time
-      is_prebidding_allowed
-      simulcast_started_at
-      simulcast_ended_at
-      is_simulcast
-      livestream
-      enable_landing
-      hide_closed_lots
-      terms
-      disable_cc_to_bid
-      require_terms_approval
-      require_pickup_location
-      payment_authorization_amount
-      my_payment_authorization_status
-      my_terms_approval_status
-      my_pickup_location_status
+      ...AuctionFields
       rings(source: "front", order: { column: "sort_order", direction: "asc" }) {
         auctionRings {
           auction_ring_id
@@ -75,4 +41,5 @@ export const GET_AUCTION: TypedDocumentNode<GetAuctionData, GetAuctionVariables>
       }
     }
   }
+  ${AUCTION_FIELDS}
 `;

@@ -1,40 +1,10 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { PageState } from '../../components/list/usePagination';
-import type { Attachment } from '../../components/images/Attachment';
 import { AuctionStatus, AuctionTypes, type NamedEnum } from '../../enums';
+import { AUCTION_FIELDS, type AuctionRecord } from './auctionFields';
 
-/**
- * One auction as the catalog fetches it. The lots list and the registration rules read their
- * fields from this record (terms, card and pickup rules, the user's own approvals), so the
- * selection below is shared with them.
- */
-export type AuctionRecord = {
-  auction_id: string;
-  title?: string | null;
-  type?: string | null;
-  highlights?: (Attachment | null)[] | null;
-  start_time?: string | null;
-  end_time?: string | null;
-  auction_status?: number | null;
-  prebid_start_time?: string | null;
-  prebid_end_time?: string | null;
-  is_prebidding_allowed?: boolean | null;
-  simulcast_started_at?: string | null;
-  simulcast_ended_at?: string | null;
-  is_simulcast?: boolean | null;
-  livestream?: unknown;
-  enable_landing?: boolean | null;
-  hide_closed_lots?: boolean | null;
-  terms?: string | null;
-  disable_cc_to_bid?: boolean | null;
-  require_terms_approval?: boolean | null;
-  require_pickup_location?: boolean | null;
-  payment_authorization_amount?: number | null;
-  my_payment_authorization_status?: number | null;
-  my_terms_approval_status?: number | null;
-  my_pickup_location_status?: number | null;
-};
+export type { AuctionRecord } from './auctionFields';
 
 export type GetAuctionsData = {
   auctions?: { total?: number | null; auctions?: (AuctionRecord | null)[] | null } | null;
@@ -62,44 +32,11 @@ export const GET_AUCTIONS: TypedDocumentNode<GetAuctionsData, GetAuctionsVariabl
     auctions(pagination: $pagination, filter: $filter, search: $search, order: $order) {
       total
       auctions {
-        auction_id
-        title
-        type
-        highlights {
-          attachment_id
-          url
-          storage_service
-          asset_metadata {
-            type
-          }
-          cached_assets {
-            url
-            variant
-          }
-        }
-        start_time
-        end_time
-        auction_status
-        prebid_start_time
-        prebid_end_time
-        is_prebidding_allowed
-        simulcast_started_at
-        simulcast_ended_at
-        is_simulcast
-        livestream
-        enable_landing
-        hide_closed_lots
-        terms
-        disable_cc_to_bid
-        require_terms_approval
-        require_pickup_location
-        payment_authorization_amount
-        my_payment_authorization_status
-        my_terms_approval_status
-        my_pickup_location_status
+        ...AuctionFields
       }
     }
   }
+  ${AUCTION_FIELDS}
 `;
 
 /**

@@ -1,0 +1,104 @@
+// A bid in the web app: from the press of the confirmation's button to the server's message
+// drawn as a toast, against the raw `place_bid` round trip sent with fetch from the same page,
+// to the same server, in the same run. The difference is what the app adds around the request.
+import { launchChromium } from '../e2e/support/chromium';
+import { createStandInServer } from '../server/src/createServer';
+import { APP_TOKEN } from '../src/config';
+import { prepareBenchWeb } from './support/benchWeb';
+import { BENCH_VIEWPORT, spread } from './support/pageTiming';
+
+const PORT = Number(process.env.BENCH_PORT || 4797);
+const RUNS = 15;
+const LOT = 'winter-estate-l55';
+
+// Runs in the page (plain text, so nothing the bench's compiler adds reaches it): keeps the
+// moment of the next press and the first frame in which `text` is drawn.
+const watchPressToText = (text: string) => `(() => {
+  const state = { pressed: null, drawn: null };
+  window.__bench = state;
+  document.addEventListener('pointerdown', () => { if (state.pressed === null) state.pressed = performance.now(); }, { capture: true, once: true });
+  const look = () => {
+    if (state.pressed !== null && document.body.textContent.includes(${JSON.stringify(text)})) {
+      state.drawn = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+const rawBid = (amount: number) => `(async () => {
+  const { session_token } = JSON.parse(localStorage.getItem('@auth'));
+  const started = performance.now();
+  const response = await fetch('/api', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-app-token': ${JSON.stringify(APP_TOKEN)}, authorization: session_token },
+    body: JSON.stringify({
+      operationName: 'place_bid',
+      query: 'mutation place_bid($bid: placeOnlineBidInput!) { placeBid: placeOnlineBid(input: $bid) { message is_winner current_amount previous_amount your_previous_max_amount reserve_met } }',
+      variables: { bid: { source: 'App-Front', auction_lot_id: ${JSON.stringify(LOT)}, max_amount: ${amount} } },
+    }),
+  });
+  const answer = await response.json();
+  const took = performance.now() - started;
+  if (!answer.data || !answer.data.placeBid) throw new Error(JSON.stringify(answer));
+  return took;
+})()`;
+
+async function main(): Promise<void> {
+  const { webRoot } = prepareBenchWeb(PORT);
+  const server = await createStandInServer({
+    port: PORT,
+    dbPath: ':memory:',
+    webRoot,
+    simulate: false,
+  });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
+    const page = await context.newPage();
+    await page.goto(`${server.url}/lots/${LOT}`);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('login-username').fill('bidder');
+    await page.getByTestId('login-password').fill('bidder-pass');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-username').waitFor({ state: 'detached' });
+
+    const pressed: number[] = [];
+    const raw: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const amount = 1000 + run * 200;
+      await page.getByTestId('bid-button').click();
+      await page.getByTestId('bid-amount').fill(String(amount));
+      const message = run === 0 ? 'You are the high bidder.' : `Your maximum bid is now $${amount}`;
+      await page.evaluate(watchPressToText(message));
+      await page.getByTestId('bid-place').click();
+      await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 15_000 });
+      pressed.push(
+        (await page.evaluate('window.__bench.drawn - window.__bench.pressed')) as number,
+      );
+      await page.getByTestId('bid-amount').waitFor({ state: 'detached' });
+      raw.push((await page.evaluate(rawBid(amount + 100))) as number);
+    }
+    // The first of each warms the page and the server up.
+    const app = spread(pressed.slice(1));
+    const base = spread(raw.slice(1));
+    console.log(
+      `press -> toast drawn: median ${app.median.toFixed(1)} ms (p90 ${app.p90.toFixed(1)}); ` +
+        `raw place_bid round trip: median ${base.median.toFixed(1)} ms (p90 ${base.p90.toFixed(1)}); ` +
+        `ratio ${(app.median / base.median).toFixed(2)}x over ${RUNS - 1} runs`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

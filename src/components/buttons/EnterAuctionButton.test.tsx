@@ -1,0 +1,134 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { lightColors } from '@rneui/themed';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps, StackParamList } from '../../navigation/routes';
+import { RingProvider, useRingsContext } from '../../providers/rings/RingProvider';
+import type { AuctionLive } from '../../providers/rings/ringTypes';
+import { useAuction } from '../../providers/rings/useAuction';
+import { sessionServerForFile } from '../../test/sessionServer';
+import { renderWithProviders, type ProvidersResult } from '../../test/render';
+import { EnterAuctionButton } from './EnterAuctionButton';
+
+jest.setTimeout(30000);
+const WAIT = { timeout: 8000 };
+const STARTED = '2026-05-01T10:00:00Z';
+const ENDED = '2026-05-01T11:00:00Z';
+
+describe('EnterAuctionButton without rings', () => {
+  test.each<[string, AuctionLive, boolean]>([
+    ['a live sale under way', { is_simulcast: true, simulcast_started_at: STARTED }, true],
+    ['a live sale not yet started', { is_simulcast: true, simulcast_started_at: null }, false],
+    [
+      'a live sale that ended',
+      { is_simulcast: true, simulcast_started_at: STARTED, simulcast_ended_at: ENDED },
+      false,
+    ],
+    [
+      'no live sale, whatever its times',
+      { is_simulcast: false, simulcast_started_at: STARTED },
+      false,
+    ],
+  ])('%s', (_case, fields, shown) => {
+    render(<EnterAuctionButton auction={{ ...fields, auction_id: 'a1' }} />);
+    expect(screen.queryByText('Enter Live Auction') !== null).toBe(shown);
+  });
+});
+
+// The demo house: "harbor-live" is a live auction with the rings "harbor-live-r1" and
+// "harbor-live-r2", neither selling yet; "winter-estate" is an online sale.
+const house = sessionServerForFile();
+let view: ProvidersResult | undefined;
+const Stack = createNativeStackNavigator<StackParamList>();
+
+/** Fields laid over the live record before it reaches the button. */
+let overAuction: AuctionLive = {};
+
+function LotsWithButton({ route }: ScreenProps<'Lots'>) {
+  const given = route.params.auction;
+  const [auction] = useAuction(given);
+  return (
+    <RingProvider auction={given}>
+      <Entry auction={{ ...auction, ...overAuction, auction_id: given.auction_id }} />
+    </RingProvider>
+  );
+}
+
+/** The button as the auction context places it: with the auction and the active ring. */
+function Entry({ auction }: { auction: StackParamList['Lots']['auction'] & AuctionLive }) {
+  const { activeRing, rings } = useRingsContext();
+  return (
+    <>
+      <Text testID="ring-count">{String(rings.length)}</Text>
+      <EnterAuctionButton auction={auction} ring={activeRing} />
+    </>
+  );
+}
+
+function Simulcast({ route }: ScreenProps<'Simulcast'>) {
+  const { auction, ring } = route.params;
+  return (
+    <Text testID="simulcast">{`${String(auction.auction_id)} ${String(ring.auction_ring_id)}`}</Text>
+  );
+}
+
+function drawLots(auction: StackParamList['Lots']['auction']) {
+  view = renderWithProviders(
+    <Stack.Navigator>
+      <Stack.Screen name="Lots" component={LotsWithButton} initialParams={{ auction }} />
+      <Stack.Screen name="Simulcast" component={Simulcast} />
+    </Stack.Navigator>,
+    { serverUrl: house().url, withNavigation: true },
+  );
+}
+
+async function startRing(ringId: string) {
+  // The ring subscription starts right after the rings arrive; give its start a moment.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await house().control('start-simulcast', {
+    auction_id: 'harbor-live',
+    auction_ring_id: ringId,
+  });
+}
+
+describe('EnterAuctionButton against the stand-in house', () => {
+  afterEach(async () => {
+    view?.unmount();
+    view?.dispose();
+    view = undefined;
+    overAuction = {};
+    await house().control('reset');
+  });
+
+  test('shows once a ring sells live and opens the live screen with that ring', async () => {
+    drawLots({ auction_id: 'harbor-live' });
+    await waitFor(() => expect(screen.getByTestId('ring-count')).toHaveTextContent('2'), WAIT);
+    expect(screen.queryByText('Enter Live Auction')).toBeNull();
+
+    await startRing('harbor-live-r2');
+    await screen.findByText('Enter Live Auction', {}, WAIT);
+    const green = within(screen.getByTestId('enter-live-auction'))
+      .UNSAFE_getAllByType(View)
+      .some(
+        (node) => StyleSheet.flatten(node.props.style)?.backgroundColor === lightColors.success,
+      );
+    expect(green).toBe(true);
+    fireEvent.press(screen.getByText('Enter Live Auction'));
+    expect(await screen.findByTestId('simulcast', {}, WAIT)).toHaveTextContent(
+      'harbor-live harbor-live-r2',
+    );
+  });
+
+  test("a ring still live shows it though the auction's own sale reads ended", async () => {
+    drawLots({
+      auction_id: 'harbor-live',
+      simulcast_started_at: STARTED,
+      simulcast_ended_at: ENDED,
+    });
+    await waitFor(() => expect(screen.getByTestId('ring-count')).toHaveTextContent('2'), WAIT);
+    expect(screen.queryByText('Enter Live Auction')).toBeNull();
+    await startRing('harbor-live-r1');
+    expect(await screen.findByText('Enter Live Auction', {}, WAIT)).toBeOnTheScreen();
+  });
+});
