@@ -23,6 +23,11 @@ export function standInScreens() {
   });
 
   return {
+    /** The house's root address, for its control API. */
+    url(): string {
+      if (!server) throw new Error('The stand-in starts in beforeAll; ask inside a test.');
+      return server.url;
+    },
     draw(ui: ReactElement): ProvidersResult {
       if (!server) throw new Error('The stand-in starts in beforeAll; draw inside a test.');
       view = renderWithProviders(ui, { serverUrl: server.url, withNavigation: true });

@@ -70,7 +70,7 @@ export const coreControlActions: Record<string, ControlAction> = {
 
   /** { auction_lot_id, disabled?: boolean (default true) } */
   'set-lot-bidding-disabled': (deps, body) => {
-    const lotId = text(body, 'auction_lot_id');
+    const lotId = needText(body, 'auction_lot_id');
     if (!getLot(deps.db, lotId)) throw new ControlError('No such lot.', 404);
     if (body.disabled !== undefined && typeof body.disabled !== 'boolean') {
       throw new ControlError('"disabled" must be true or false.');

@@ -16,12 +16,15 @@ const isRecord = (value: unknown): value is Livestream =>
 
 /** The livestream shown: the selected ring's, else the auction's; none when neither has one. */
 export function chooseLivestream(
-  ring: { livestream?: unknown } | null | undefined,
-  auction: { livestream?: unknown } | null | undefined,
-): Livestream | undefined {
-  if (isRecord(ring?.livestream)) return ring.livestream;
-  if (isRecord(auction?.livestream)) return auction.livestream;
-  return undefined;
+  ring: object | null | undefined,
+  auction: object | null | undefined,
+) {
+  const own = (record: object | null | undefined): unknown =>
+    record ? (record as { livestream?: unknown }).livestream : undefined;
+  const ringStream = own(ring);
+  if (isRecord(ringStream)) return ringStream;
+  const auctionStream = own(auction);
+  return isRecord(auctionStream) ? auctionStream : undefined;
 }
 
 export const isNanoCosmos = (livestream: Livestream | undefined) =>
