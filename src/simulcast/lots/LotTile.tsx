@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { Attachment } from '../../components/images/Attachment';
+import { ATTACHMENT_FIELDS } from '../../components/images/attachmentFields';
 import { NO_IMAGE_URL } from '../../config';
 
 export type SimulcastLot = {
@@ -32,16 +33,7 @@ export const GET_SIMULCAST_LOT: TypedDocumentNode<
       lot_number
       primary_image
       images {
-        attachment_id
-        url
-        storage_service
-        asset_metadata {
-          type
-        }
-        cached_assets {
-          url
-          variant
-        }
+        ...AttachmentFields
       }
       winning_bid_amount
       winning_bidder {
@@ -52,6 +44,7 @@ export const GET_SIMULCAST_LOT: TypedDocumentNode<
       am_bidding
     }
   }
+  ${ATTACHMENT_FIELDS}
 `;
 
 /** The tile's picture: the small copy, else the first image, else the placeholder. */
