@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   pressed: { opacity: 0.6 },
-  title: { fontSize: 12, color: 'white', fontWeight: '600', textTransform: 'uppercase' },
+  title: { fontSize: 12, color: 'white', fontWeight: '600' },
 });
