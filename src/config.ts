@@ -54,3 +54,17 @@ export const H5LIVE_API_URL = setting(
   process.env.EXPO_PUBLIC_H5LIVE_API_URL,
   `${SITE_ORIGIN}/assets/h5live/api`,
 );
+
+/** The outside players the live screen embeds: YouTube, Vimeo (lot videos) and Millicast. */
+export const YOUTUBE_EMBED_URL = setting(
+  process.env.EXPO_PUBLIC_YOUTUBE_EMBED_URL,
+  'https://www.youtube.com/embed/',
+);
+export const VIMEO_PLAYER_URL = setting(
+  process.env.EXPO_PUBLIC_VIMEO_PLAYER_URL,
+  'https://player.vimeo.com/video/',
+);
+export const MILLICAST_VIEWER_URL = setting(
+  process.env.EXPO_PUBLIC_MILLICAST_VIEWER_URL,
+  'https://viewer.millicast.com/v2',
+);

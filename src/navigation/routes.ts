@@ -25,7 +25,7 @@ export type StackParamList = {
   Auction: { auction: AuctionParam; ring?: RingParam };
   Lots: { auction: AuctionParam; ring?: RingParam };
   Lot: { lot: LotParam };
-  Simulcast: { auction: AuctionParam; ring: RingParam };
+  Simulcast: { auction: AuctionParam; ring?: RingParam };
   Watchlist: undefined;
 };
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { API } from '../api/API';
+import { toastConfig } from '../components/toast';
 import { AuthProvider } from './AuthProvider';
 import { combineContexts } from './combineContexts';
 import { NotificationListener } from './NotificationListener';
@@ -13,7 +14,7 @@ function ToastHost({ children }: { children?: ReactNode }) {
   return (
     <>
       {children}
-      <Toast />
+      <Toast config={toastConfig} />
     </>
   );
 }

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { createApiClient, type ApiClient } from '../api/createApiClient';
+import { toastConfig } from '../components/toast';
 import { buildTheme } from '../providers/buildTheme';
 import { Theme } from '../providers/Theme';
 import '../providers/registerIconSets';
@@ -109,7 +110,7 @@ export function renderWithProviders(
     return (
       <ApolloProvider client={apollo}>
         {themed}
-        <Toast />
+        <Toast config={toastConfig} />
       </ApolloProvider>
     );
   }

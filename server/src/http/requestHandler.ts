@@ -9,6 +9,7 @@ import { handleWebPage } from '../web/webPages';
 import { baseUrlOf } from './baseUrl';
 import { applyCors } from './cors';
 import { handleGraphQL } from './graphqlHttp';
+import { serveH5Live } from './h5live';
 import { serveImage, serveNoImage } from './images';
 import { sendText } from './respond';
 import { serveWebRoot } from './staticFiles';
@@ -20,9 +21,6 @@ export interface HandlerParts {
   control: ControlRouter;
   baseUrl: () => string;
 }
-
-const H5LIVE_STUB =
-  '// The house serves no live player; streams are simulated.\nwindow.NanoPlayer = window.NanoPlayer || function NanoPlayer() {};\n';
 
 export function createRequestHandler(parts: HandlerParts) {
   const { deps } = parts;
@@ -57,14 +55,8 @@ export function createRequestHandler(parts: HandlerParts) {
       }
       if (path.startsWith('/images/')) return serveImage(res, deps.db, path);
       if (path === '/assets/no-image.png') return serveNoImage(res);
-      if (path === '/assets/h5live/nanoplayer.js')
-        return sendText(res, 200, H5LIVE_STUB, 'text/javascript');
-      if (path === '/assets/h5live/nano.player.swf') {
-        res.writeHead(200, {
-          'content-type': 'application/x-shockwave-flash',
-          'content-length': 0,
-        });
-        res.end();
+      if (path.startsWith('/assets/h5live/')) {
+        serveH5Live(res, path);
         return;
       }
       if (handleWebPage(req, res, deps, path, done)) return;

@@ -49,6 +49,14 @@ export function bidStore(db: Db) {
       return Number(info.lastInsertRowid);
     },
 
+    deleteBid(bidId: number): void {
+      stmt(db, 'DELETE FROM simulcast_bids WHERE bid_id = ?').run(bidId);
+    },
+
+    deleteBidsOfRound(roundId: number): void {
+      stmt(db, 'DELETE FROM simulcast_bids WHERE simulcast_round_id = ?').run(roundId);
+    },
+
     setBidStatus(bidId: number, status: number, decidedAt: string): void {
       stmt(db, 'UPDATE simulcast_bids SET bid_status = ?, decided_at = ? WHERE bid_id = ?').run(
         status,

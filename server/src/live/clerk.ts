@@ -1,7 +1,9 @@
 import type { ServerDeps } from '../context';
+import * as corrections from './bidCorrections';
 import * as bids from './liveBids';
 import * as messages from './liveMessages';
 import * as rounds from './liveRounds';
+import * as streams from './liveStreams';
 import type { BidRow, RoundRow } from './liveRows';
 import type { Desk } from './publications';
 import { currentRoundFor, defaultRing, saleScope, type SaleScope } from './saleScope';
@@ -87,6 +89,28 @@ export class Clerk {
 
   declineBid(bidId: number): BidRow {
     return this.run((desk) => bids.declineBid(desk, bidId));
+  }
+
+  deleteBid(bidId: number): BidRow {
+    return this.run((desk) => corrections.deleteBid(desk, bidId));
+  }
+
+  clearBids(auctionId: string | null, ringId: string | null): RoundRow {
+    return this.run((desk) => corrections.clearBids(desk, auctionId, ringId));
+  }
+
+  resendBids(auctionId: string | null, ringId: string | null): RoundRow {
+    return this.run((desk) => corrections.resendBids(desk, auctionId, ringId));
+  }
+
+  // ---- livestreams ----
+
+  setLivestream(
+    auctionId: string | null,
+    ringId: string | null,
+    livestream: Record<string, unknown> | null,
+  ): void {
+    this.run((desk) => streams.setLivestream(desk, auctionId, ringId, livestream));
   }
 
   // ---- messages ----

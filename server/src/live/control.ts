@@ -3,6 +3,7 @@ import { needNumber, needText, optNumber, optText } from '../control/bodyReaders
 import { ControlError, type ControlAction, type ControlBody } from '../control/controlTypes';
 import type { Clerk } from './clerk';
 import { LiveError } from './liveError';
+import { livestreamOfKind } from './liveStreams';
 import { bidRecord, messageRecord, roundRecord } from './records';
 
 /** Runs a clerk operation, turning its refusals into control API answers. */
@@ -84,6 +85,35 @@ export const liveControlActions: Record<string, ControlAction> = {
   'decline-live-bid': action((clerk, body) => {
     const bid = clerk.declineBid(needNumber(body, 'bid_id'));
     return bidAnswer(clerk, bid.bid_id);
+  }),
+  'delete-live-bid': action((clerk, body) => {
+    const bid = clerk.deleteBid(needNumber(body, 'bid_id'));
+    return bidRecord(bid, null);
+  }),
+  'clear-live-bids': action((clerk, body) => {
+    const round = clerk.clearBids(...scopeOf(body));
+    return roundAnswer(clerk, round.simulcast_round_id);
+  }),
+  'resend-live-bids': action((clerk, body) => {
+    const round = clerk.resendBids(...scopeOf(body));
+    return roundAnswer(clerk, round.simulcast_round_id);
+  }),
+  'set-livestream': action((clerk, body) => {
+    const [auctionId, ringId] = scopeOf(body);
+    const given = body.livestream;
+    if (
+      given !== undefined &&
+      given !== null &&
+      (typeof given !== 'object' || Array.isArray(given))
+    ) {
+      throw new ControlError('livestream must be an object or null');
+    }
+    const livestream =
+      given !== undefined
+        ? (given as Record<string, unknown> | null)
+        : livestreamOfKind(needText(body, 'kind'), ringId ?? auctionId ?? 'stream');
+    clerk.setLivestream(auctionId, ringId, livestream);
+    return { livestream };
   }),
   'post-message': action((clerk, body) => {
     const username = optText(body, 'to_username');

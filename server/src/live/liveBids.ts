@@ -1,5 +1,6 @@
 import { BidApprovalStatus } from '../codes';
 import { LiveError } from './liveError';
+import { postMessage } from './liveMessages';
 import type { BidRow, RoundRow } from './liveRows';
 import { publishBids, publishLot, publishRound, type Desk } from './publications';
 import {
@@ -158,7 +159,32 @@ export function approveBid(desk: Desk, bidId: number): BidRow {
   if (winning && bid.amount <= winning.amount) refuse('not_above_winning');
   desk.store.setBidStatus(bidId, BidApprovalStatus.APPROVED, desk.now);
   accept(desk, round, stored(desk, bidId), 'decided');
+  declineTooLate(desk, round, bid.amount);
   return stored(desk, bidId);
+}
+
+/**
+ * Once a bid stands, the others waiting at its price (or below) can never win: they are
+ * declined at once and their bidders told, so they can bid again at the new asking price
+ * instead of waiting on a bid that is already lost.
+ */
+function declineTooLate(desk: Desk, before: RoundRow, standing: number): void {
+  // The round as it stands now, with the bid just approved winning.
+  const round = desk.store.round(before.simulcast_round_id) ?? before;
+  for (const late of desk.store.pendingBids(round.simulcast_round_id)) {
+    if (late.amount > standing) continue;
+    decline(desk, round, late.bid_id);
+    if (late.user_id) {
+      postMessage(desk, {
+        auction_id: round.auction_id,
+        auction_ring_id: round.auction_ring_id,
+        content: `Your bid of $${late.amount.toFixed(2)} came too late: another bid at that price was accepted first.`,
+        is_global: false,
+        from_admin: true,
+        recipient_user_id: late.user_id,
+      });
+    }
+  }
 }
 
 export function declineBid(desk: Desk, bidId: number): BidRow {

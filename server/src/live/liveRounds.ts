@@ -68,8 +68,17 @@ export function endSimulcast(desk: Desk, auctionId: string | null, ringId: strin
   publishSimulcast(desk, scope.auction_id, null);
 }
 
-/** Takes the round off the block; an unsold lot goes on hold, pending bids are declined. */
-function closeCurrentRound(desk: Desk, auctionId: string, ringId: string | null): void {
+/**
+ * Takes the round off the block; an unsold lot goes on hold, pending bids are declined. The
+ * new list of lots selling is published unless the caller puts the next lot up at once and
+ * publishes that list itself (the preview would otherwise blink through an empty list).
+ */
+function closeCurrentRound(
+  desk: Desk,
+  auctionId: string,
+  ringId: string | null,
+  publishLots = true,
+): void {
   const { store } = desk;
   const round = store.currentRound(auctionId, ringId);
   if (!round) return;
@@ -81,7 +90,7 @@ function closeCurrentRound(desk: Desk, auctionId: string, ringId: string | null)
     publishLot(desk, lot.auction_lot_id);
   }
   publishRound(desk, round.simulcast_round_id);
-  publishActiveLots(desk, auctionId, ringId);
+  if (publishLots) publishActiveLots(desk, auctionId, ringId);
 }
 
 /**
@@ -101,7 +110,7 @@ export function putLotOnBlock(desk: Desk, lotId: string): RoundRow {
   if (!isSelling(store, lot.auction_id, lot.auction_ring_id)) {
     throw new LiveError('The live sale has not started', 409);
   }
-  closeCurrentRound(desk, lot.auction_id, lot.auction_ring_id);
+  closeCurrentRound(desk, lot.auction_id, lot.auction_ring_id, false);
   const opening = roundMoney(Math.max(lot.starting_bid, 0)) || (DEFAULT_INCREMENTS[0]?.step ?? 1);
   const roundId = store.insertRound({
     auction_id: lot.auction_id,
@@ -111,7 +120,8 @@ export function putLotOnBlock(desk: Desk, lotId: string): RoundRow {
     asking: opening,
     opening,
     quantity: lot.quantity,
-    bid_type: 'all',
+    // The house sells a lot of several units by the unit: a bid is the price of one.
+    bid_type: lot.quantity > 1 ? 'each' : 'all',
     winning_bid_id: null,
     is_current: 1,
     created_at: desk.now,

@@ -13,7 +13,10 @@ export type BidChange =
       bid: BidRow;
       winning_bid_id: number | null;
       winning: BidRow | null;
-    };
+    }
+  // A bid taken back by the clerk, and the bid that wins once it has gone.
+  | { kind: 'deleted'; bid: BidRow }
+  | { kind: 'winner'; winning_bid_id: number | null; winning: BidRow | null };
 
 export type Publication = {
   [K in keyof Topics]: { topic: K; payload: Topics[K] };

@@ -157,6 +157,15 @@ export function bidEventFor(
           .filter((bid) => bidVisibleTo(bid, viewer))
           .map((bid) => bidRecord(bid, change.winning_bid_id)),
       };
+    case 'deleted':
+      return bidVisibleTo(change.bid, viewer)
+        ? { action: 'delete', bid: bidRecord(change.bid, null) }
+        : null;
+    case 'winner':
+      return {
+        action: 'update',
+        winning_bid: change.winning ? bidRecord(change.winning, change.winning_bid_id) : null,
+      };
     case 'placed':
     case 'decided': {
       if (!bidVisibleTo(change.bid, viewer)) return null;

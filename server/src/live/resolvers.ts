@@ -46,9 +46,8 @@ const liveBidHistory = field((_source: unknown, args: ScopeArgs, context) => {
   const { clerk } = context;
   const scope = knownScope(clerk, args);
   if (!scope) return { total: 0, bids: [] };
-  const rounds = scope.auction_ring_id
-    ? [clerk.store.currentRound(scope.auction_id, scope.auction_ring_id)]
-    : clerk.store.currentRounds(scope.auction_id);
+  // Without a ring, the bids of the ring the round card follows, never those of another.
+  const rounds = [clerk.store.currentRound(scope.auction_id, followedRing(clerk, scope))];
   const viewer = viewerId(context);
   const bids = rounds
     .flatMap((round) =>
@@ -142,6 +141,15 @@ function inScope(payload: SaleScope, scope: SaleScope): boolean {
   );
 }
 
+/**
+ * The ring whose round and bids a scope describes: its own ring, or without one the ring the
+ * auction-wide view follows right now. Round and bids use the same rule, so a card never
+ * shows one ring's round with another ring's bids.
+ */
+function followedRing(clerk: Clerk, scope: SaleScope): string | null {
+  return scope.auction_ring_id ?? clerk.defaultRing(scope.auction_id);
+}
+
 /** Subscribing to a ring that is not the auction's gives a stream that never speaks. */
 const NO_SCOPE = { auction_id: '\u0000', auction_ring_id: null };
 
@@ -156,7 +164,10 @@ export const liveResolvers: ResolverMap = {
         const viewer = viewerId(context);
         return context.pubsub.subscribe(
           'liveBidEvent',
-          (payload) => inScope(payload, scope) && bidEventFor(payload.event, viewer) !== null,
+          (payload) =>
+            payload.auction_id === scope.auction_id &&
+            payload.auction_ring_id === followedRing(context.clerk, scope) &&
+            bidEventFor(payload.event, viewer) !== null,
         );
       },
       resolve: (payload, _args, context) => bidEventFor(payload.event, viewerId(context)),
@@ -171,8 +182,7 @@ export const liveResolvers: ResolverMap = {
           'roundUpdated',
           (payload) =>
             payload.auction_id === scope.auction_id &&
-            payload.auction_ring_id ===
-              (scope.auction_ring_id ?? clerk.defaultRing(scope.auction_id)),
+            payload.auction_ring_id === followedRing(clerk, scope),
         );
       },
       resolve: (payload) => payload.round,

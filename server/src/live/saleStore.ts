@@ -38,6 +38,21 @@ export function saleStore(db: Db) {
       ).run(startedAt, endedAt, ringId);
     },
 
+    /** A livestream record (JSON text) on the auction, or on one of its rings. */
+    setLivestream(auctionId: string, ringId: string | null, livestream: string | null): void {
+      if (ringId) {
+        stmt(db, 'UPDATE auction_rings SET livestream = ? WHERE auction_ring_id = ?').run(
+          livestream,
+          ringId,
+        );
+      } else {
+        stmt(db, 'UPDATE auctions SET livestream = ? WHERE auction_id = ?').run(
+          livestream,
+          auctionId,
+        );
+      }
+    },
+
     /** The lots a ring sells, in catalog order. */
     lotsOf(auctionId: string, ringId: string | null): LotRow[] {
       return stmt<LotRow>(

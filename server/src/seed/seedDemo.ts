@@ -13,6 +13,7 @@ import {
 import { dynamicFieldsFor } from './dynamicFields';
 import { lotDescription, lotTitle, PALETTE } from './lotTitles';
 import { createRandom, type Random } from './random';
+import { seedLiveShowcase } from './seedLiveShowcase';
 
 const MIN = 60_000;
 const HOUR = 60 * MIN;
@@ -246,6 +247,7 @@ export function seedDemo(deps: ServerDeps): void {
   }
 
   seedBids(deps, random, now, estate);
+  seedLiveShowcase(db);
   for (const lotId of [estate[0], estate[4], estate[5], 'autumn-closed-l2', 'harbor-live-l1']) {
     if (lotId)
       writeRow(db, 'watches', {

@@ -69,7 +69,7 @@ function Entry({ auction }: { auction: StackParamList['Lots']['auction'] & Aucti
 function Simulcast({ route }: ScreenProps<'Simulcast'>) {
   const { auction, ring } = route.params;
   return (
-    <Text testID="simulcast">{`${String(auction.auction_id)} ${String(ring.auction_ring_id)}`}</Text>
+    <Text testID="simulcast">{`${String(auction.auction_id)} ${String(ring?.auction_ring_id)}`}</Text>
   );
 }
 

@@ -1,0 +1,215 @@
+// The live sale in the web app. First, a bid: from the press of the round's button to "Pending
+// Bid!" drawn, against the raw `submit_simulcast_bid` sent with fetch from the same page and its
+// event read off a socket of the page's own (the mutation and subscription round trip the app
+// stands on). Then a sale of 100 lots at a fast clerk's pace: the long tasks the page ran and its
+// JavaScript heap after the sale against after the first 10 lots, in the same run.
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/support/chromium';
+import { createStandInServer, type StandInServer } from '../server/src/createServer';
+import { APP_TOKEN } from '../src/config';
+import { prepareBenchWeb } from './support/benchWeb';
+import { BENCH_VIEWPORT, spread } from './support/pageTiming';
+import { watchPressToText } from './support/watchPressToText';
+
+const PORT = Number(process.env.BENCH_PORT || 4797);
+const RUNS = 15;
+const LOTS = Number(process.env.LIVE_BENCH_LOTS || 100);
+const RING = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
+
+// Runs in the page: a socket of its own on the bid list, then the bid sent with fetch; the time
+// until the socket hears of the bid.
+const rawBid = () => `(async () => {
+  const { session_token } = JSON.parse(localStorage.getItem('@auth'));
+  const ws = new WebSocket(location.origin.replace('http', 'ws') + '/api/subscriptions', 'graphql-ws');
+  const heard = new Promise((resolve, reject) => {
+    ws.onmessage = (message) => {
+      const frame = JSON.parse(message.data);
+      if (frame.type === 'connection_ack') ws.dispatchEvent(new Event('acked'));
+      if (frame.type === 'data') resolve(performance.now());
+      if (frame.type === 'error' || frame.type === 'connection_error') reject(new Error(message.data));
+    };
+  });
+  await new Promise((resolve) => {
+    ws.onopen = () => ws.send(JSON.stringify({ type: 'connection_init', payload: { 'X-APP-TOKEN': ${JSON.stringify(APP_TOKEN)}, authorization: session_token } }));
+    ws.addEventListener('acked', resolve, { once: true });
+  });
+  ws.send(JSON.stringify({ id: '1', type: 'start', payload: {
+    query: 'subscription ($a: String!, $r: ID) { liveBidHistorySubscription(auction_id: $a, auction_ring_id: $r) { action bid { bid_id bid_status amount } } }',
+    variables: { a: ${JSON.stringify(RING.auction_id)}, r: ${JSON.stringify(RING.auction_ring_id)} },
+  } }));
+  // The start is taken before the bid is sent (the socket keeps its order).
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const started = performance.now();
+  const response = await fetch('/api', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'x-app-token': ${JSON.stringify(APP_TOKEN)}, authorization: session_token },
+    body: JSON.stringify({
+      operationName: 'submit_simulcast_bid',
+      query: 'mutation submit_simulcast_bid($input: placeSimulcastBidInputBidder!) { placeSimulcastBidBidder(input: $input) }',
+      variables: { input: { auction_id: ${JSON.stringify(RING.auction_id)}, auction_ring_id: ${JSON.stringify(RING.auction_ring_id)} } },
+    }),
+  });
+  const answer = await response.json();
+  if (!answer.data || !answer.data.placeSimulcastBidBidder) throw new Error(JSON.stringify(answer));
+  const at = await heard;
+  ws.close();
+  return at - started;
+})()`;
+
+async function control(server: StandInServer, action: string, body: object = {}) {
+  const response = await fetch(`${server.url}/control/${action}`, {
+    method: 'POST',
+    headers: {
+      'content-type': 'application/json',
+      'x-admin-token': server.deps.options.adminToken,
+    },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as { result?: unknown; error?: string };
+  if (!response.ok) throw new Error(`${action}: ${answer.error}`);
+  return answer.result;
+}
+
+function pendingBidId(server: StandInServer): number {
+  const row = server.deps.db
+    .prepare('SELECT bid_id FROM simulcast_bids WHERE bid_status = 0 ORDER BY bid_id DESC')
+    .get() as { bid_id: number } | undefined;
+  if (!row) throw new Error('no waiting bid');
+  return row.bid_id;
+}
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  return usedSize;
+}
+
+// A fast clerk: an action every PACE_MS (the demonstration's simulation at speed 10 ticks every
+// 150 ms); LIVE_BENCH_MESSAGES=0 leaves the messages out.
+const PACE_MS = Number(process.env.LIVE_BENCH_PACE_MS || 25);
+const WITH_MESSAGES = process.env.LIVE_BENCH_MESSAGES !== '0';
+
+/** One lot sold the way a quick clerk sells it: up, three floor bids, the calls, the hammer. */
+async function sellLot(server: StandInServer, lotId: string) {
+  const act = async (action: string, body: object) => {
+    await control(server, action, body);
+    await new Promise((resolve) => setTimeout(resolve, PACE_MS));
+  };
+  await act('lot-on-block', { auction_lot_id: lotId });
+  for (let bid = 0; bid < 3; bid += 1) await act('floor-bid', RING);
+  if (WITH_MESSAGES) await act('post-message', { ...RING, content: `Selling ${lotId}` });
+  for (const status of [1, 2, 3, 300]) await act('round-status', { ...RING, round_status: status });
+}
+
+async function main(): Promise<void> {
+  const { webRoot } = prepareBenchWeb(PORT);
+  const server = await createStandInServer({
+    port: PORT,
+    dbPath: ':memory:',
+    webRoot,
+    simulate: false,
+  });
+  const browser = await launchChromium();
+  try {
+    await control(server, 'start-simulcast', RING);
+    await control(server, 'lot-on-block', { auction_lot_id: 'harbor-live-l1' });
+    const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
+    const page = await context.newPage();
+    let consoleLines = 0;
+    page.on('console', (line) => {
+      consoleLines += 1;
+      if (process.env.LIVE_BENCH_DEBUG)
+        console.log(`[page ${line.type()}] ${line.text().slice(0, 160)}`);
+    });
+    await page.goto(`${server.url}/lots/harbor-live-l1`);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('login-username').fill('bidder');
+    await page.getByTestId('login-password').fill('bidder-pass');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-username').waitFor({ state: 'detached' });
+    await page.getByTestId('enter-live-auction').click();
+    await page.getByTestId('simulcast-screen').waitFor();
+
+    const pressed: number[] = [];
+    const raw: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      await page.getByTestId('round-bid-button').waitFor();
+      await page.evaluate(watchPressToText('Pending Bid!'));
+      await page.getByTestId('round-bid-button').click();
+      await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 15_000 });
+      pressed.push(
+        (await page.evaluate('window.__bench.drawn - window.__bench.pressed')) as number,
+      );
+      await control(server, 'decline-live-bid', { bid_id: pendingBidId(server) });
+      await page.getByTestId('round-bid-button').waitFor();
+      raw.push((await page.evaluate(rawBid())) as number);
+      await control(server, 'decline-live-bid', { bid_id: pendingBidId(server) });
+    }
+    const app = spread(pressed.slice(1));
+    const base = spread(raw.slice(1));
+    console.log(
+      `press -> "Pending Bid!" drawn: median ${app.median.toFixed(1)} ms (p90 ${app.p90.toFixed(1)}); ` +
+        `raw mutation + subscription round trip: median ${base.median.toFixed(1)} ms (p90 ${base.p90.toFixed(1)}); ` +
+        `ratio ${(app.median / base.median).toFixed(2)}x over ${RUNS - 1} runs`,
+    );
+
+    // The sale: every long task the page runs is kept.
+    await page.evaluate(`(() => {
+      window.__longTasks = [];
+      new PerformanceObserver((list) => { for (const entry of list.getEntries()) window.__longTasks.push(entry.duration); })
+        .observe({ type: 'longtask', buffered: false });
+    })()`);
+    const { clerk } = server.deps;
+    const lots = clerk.store
+      .lotsOf(RING.auction_id, RING.auction_ring_id)
+      .map((lot) => lot.auction_lot_id);
+    let heapAfter10 = 0;
+    const started = Date.now();
+    for (let n = 0; n < LOTS; n += 1) {
+      // The ring has 15 lots: a sold-out catalogue is put up again, as the demonstration does.
+      if (n > 0 && n % lots.length === 0)
+        clerk.store.reopenLots(RING.auction_id, RING.auction_ring_id);
+      await sellLot(server, lots[n % lots.length] ?? '');
+      if (process.env.LIVE_BENCH_DEBUG && (n + 1) % 25 === 0) {
+        console.log(
+          `heap after ${n + 1} lots: ${((await heapAfterGc(page)) / 1048576).toFixed(1)} MiB`,
+        );
+      }
+      if (n === 9) {
+        await page.waitForTimeout(1000);
+        heapAfter10 = await heapAfterGc(page);
+      }
+    }
+    const seconds = (Date.now() - started) / 1000;
+    await page.waitForTimeout(1000);
+    const heapAfter100 = await heapAfterGc(page);
+    const longTasks = (await page.evaluate('window.__longTasks')) as number[];
+    const nodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
+    console.log(`page: ${nodes} elements, ${consoleLines} console lines`);
+    const longest = longTasks.length ? Math.max(...longTasks) : 0;
+    const over50 = longTasks.filter((ms) => ms > 50).length;
+    console.log(
+      `sale of ${LOTS} lots in ${seconds.toFixed(1)} s (${((LOTS * (WITH_MESSAGES ? 9 : 8)) / seconds).toFixed(0)} clerk actions/s): ` +
+        `${longTasks.length} long tasks, ${over50} over 50 ms, longest ${longest.toFixed(0)} ms; ` +
+        `heap after 10 lots ${(heapAfter10 / 1048576).toFixed(1)} MiB, after ${LOTS} ${(heapAfter100 / 1048576).toFixed(1)} MiB, ` +
+        `ratio ${(heapAfter100 / heapAfter10).toFixed(3)}`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,117 @@
+import { screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders, type ProvidersResult } from '../test/render';
+import { sessionServerForFile } from '../test/sessionServer';
+import { useBids } from './bids/useBids';
+import type { LiveRing } from './liveScope';
+import { useSimulcastLots } from './lots/useSimulcastLots';
+import { useMessages } from './messages/useMessages';
+import { useRound } from './round/useRound';
+
+jest.setTimeout(30000);
+const WAIT = { timeout: 8000 };
+const house = sessionServerForFile();
+const auction = { auction_id: 'harbor-live' };
+const R1 = { auction_ring_id: 'harbor-live-r1' };
+const R2 = { auction_ring_id: 'harbor-live-r2' };
+let view: ProvidersResult | undefined;
+
+/** Every live source of the screen for one ring, drawn as plain lines. */
+function Probe({ ring }: { ring: LiveRing }) {
+  const [bids] = useBids(auction, ring);
+  const [round] = useRound(auction, ring);
+  const [messages] = useMessages(auction, ring);
+  const [lots] = useSimulcastLots(auction, ring);
+  const shown = messages.filter((message) => !message.deleted_at);
+  return (
+    <>
+      <Text testID="lots">{lots.join(',')}</Text>
+      <Text testID="bids">
+        {bids.map((bid) => `${bid.amount}${bid.is_winner ? '*' : ''}`).join(',')}
+      </Text>
+      <Text testID="round">{`${round?.auction_ring_id ?? ''} ${round?.asking ?? ''}`}</Text>
+      <Text testID="messages">{shown.map((message) => message.content).join('|')}</Text>
+    </>
+  );
+}
+const line = (id: string) => String(screen.getByTestId(id).props.children);
+
+beforeAll(async () => {
+  const server = house();
+  for (const ring of [R1, R2]) await server.control('start-simulcast', { ...auction, ...ring });
+  await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
+  await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l16' });
+});
+afterEach(() => {
+  view?.unmount();
+  view?.dispose();
+});
+
+describe('the live sources against the stand-in house', () => {
+  test('follow the clerk: lots, bids, round and messages, edited and deleted in place', async () => {
+    view = renderWithProviders(<Probe ring={R1} />, { serverUrl: house().url });
+    await waitFor(() => expect(line('lots')).toBe('harbor-live-l1'), WAIT);
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
+
+    const floor = (await house().control('floor-bid', { ...auction, ...R1 })) as { amount: number };
+    await waitFor(() => expect(line('bids')).toBe(`${floor.amount}*`), WAIT);
+
+    const posted = (await house().control('post-message', {
+      ...auction,
+      ...R1,
+      content: 'Welcome to the sale',
+    })) as { auction_message_id: string };
+    await house().control('post-message', { ...auction, ...R1, content: 'Lot 1 is up' });
+    await waitFor(() => expect(line('messages')).toBe('Lot 1 is up|Welcome to the sale'), WAIT);
+    await house().control('edit-message', {
+      auction_message_id: Number(posted.auction_message_id),
+      content: 'Welcome, bidders',
+    });
+    await waitFor(() => expect(line('messages')).toBe('Lot 1 is up|Welcome, bidders'), WAIT);
+    await house().control('delete-message', {
+      auction_message_id: Number(posted.auction_message_id),
+    });
+    await waitFor(() => expect(line('messages')).toBe('Lot 1 is up'), WAIT);
+
+    await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l2' });
+    await waitFor(() => expect(line('lots')).toBe('harbor-live-l2'), WAIT);
+    // The new round has no bids yet.
+    await waitFor(() => expect(line('bids')).toBe(''), WAIT);
+  });
+
+  test('switching ring switches every source', async () => {
+    await house().control('post-message', { ...auction, ...R2, content: 'Gallery opens' });
+    view = renderWithProviders(<Probe ring={R1} />, { serverUrl: house().url });
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 /), WAIT);
+    view.rerender(<Probe ring={R2} />);
+    await waitFor(() => expect(line('lots')).toBe('harbor-live-l16'), WAIT);
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r2 /), WAIT);
+    await waitFor(() => expect(line('messages')).toBe('Gallery opens'), WAIT);
+
+    // Events of the ring left behind no longer arrive; those of the new one do.
+    await house().control('post-message', { ...auction, ...R1, content: 'Main hall only' });
+    await house().control('post-message', { ...auction, ...R2, content: 'Next in the gallery' });
+    await waitFor(() => expect(line('messages')).toBe('Next in the gallery|Gallery opens'), WAIT);
+    const floor = (await house().control('floor-bid', { ...auction, ...R2 })) as { amount: number };
+    await waitFor(() => expect(line('bids')).toBe(`${floor.amount}*`), WAIT);
+  });
+
+  test('without a ring, bids and round both follow the ring the house shows first', async () => {
+    view = renderWithProviders(<Probe ring={{}} />, { serverUrl: house().url });
+    // The main hall started first.
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 /), WAIT);
+    const before = line('bids');
+    const gallery = (await house().control('floor-bid', { ...auction, ...R2 })) as {
+      amount: number;
+    };
+    const hall = (await house().control('floor-bid', {
+      ...auction,
+      ...R1,
+      amount: gallery.amount + 1000,
+    })) as { amount: number };
+    await waitFor(() => expect(line('bids').split(',')[0]).toBe(`${hall.amount}*`), WAIT);
+    expect(line('bids').split(',')).not.toContain(`${gallery.amount}*`);
+    expect(line('bids').split(',').length).toBe(before === '' ? 1 : before.split(',').length + 1);
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { apiClientHeaders, resetApiClientHeaders } from '../../api/apiClientHeaders';
+import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
+import { sessionServerForFile } from '../../test/sessionServer';
+import { graphqlAs, loginAs } from '../liveTestHouse';
+import { CurrentRound } from './CurrentRound';
+
+// The signed-in user is all this card reads of the session.
+let mockSignedIn: { user_id: string } | null = null;
+jest.mock('../../providers/AuthProvider', () => ({
+  useAuth: () => ({ user: mockSignedIn }),
+}));
+
+jest.setTimeout(30000);
+const WAIT = { timeout: 8000 };
+const house = sessionServerForFile();
+const scope = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
+let view: ProvidersResult | undefined;
+let token = '';
+
+beforeAll(async () => {
+  const server = house();
+  await server.control('start-simulcast', scope);
+  await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
+  const login = await loginAs(server.url, 'bidder');
+  token = login.token;
+  mockSignedIn = { user_id: login.user_id };
+});
+afterEach(() => {
+  view?.unmount();
+  view?.dispose();
+  resetApiClientHeaders();
+});
+
+const card = () => StyleSheet.flatten(screen.getByTestId('current-round').props.style);
+const solidStates = () =>
+  [0, 1, 2]
+    .filter((i) => screen.getByTestId(`round-state-${i}`).props.accessibilityState?.selected)
+    .map((i) => i);
+
+async function myBidId(): Promise<string> {
+  const data = (await graphqlAs(
+    house().url,
+    token,
+    `query ($a: String!, $r: ID) { liveBidHistory(auction_id: $a, auction_ring_id: $r) {
+      bids { bid_id bid_status winning_bidder { user_id } } } }`,
+    { a: scope.auction_id, r: scope.auction_ring_id },
+  )) as { liveBidHistory: { bids: { bid_id: string; bid_status: number }[] } };
+  const pending = data.liveBidHistory.bids.find((bid) => bid.bid_status === 0);
+  if (!pending) throw new Error('no waiting bid');
+  return pending.bid_id;
+}
+
+describe('the round card against the stand-in house', () => {
+  test('one press bids the asking price; pending, winning, outbid on the floor, declined', async () => {
+    // The transport starts signed out; the session is the one the app would have read.
+    const api = createTestApiClient(house().url);
+    apiClientHeaders.authorization = token;
+    view = renderWithProviders(
+      <CurrentRound auction={{ auction_id: scope.auction_id }} ring={scope} />,
+      { client: api.client },
+    );
+    const ownDispose = view.dispose;
+    view.dispose = () => {
+      ownDispose();
+      api.dispose();
+    };
+    const button = await screen.findByText(/^Bid \$(?!0\.00)\d+\.\d\d$/, {}, WAIT);
+    const asking = String(button.props.children);
+    expect(screen.getByText('Current Winner: Floor Bidder')).toBeOnTheScreen();
+    expect(card()).toMatchObject({ borderWidth: 0 });
+    expect(solidStates()).toEqual([]);
+
+    // The demo house calls "Once", "Twice", then "Sold".
+    await house().control('round-status', { ...scope, round_status: 2 });
+    await waitFor(() => expect(solidStates()).toEqual([1]), WAIT);
+    expect(screen.getByText('Twice')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText(asking));
+    expect(await screen.findByText('Pending Bid!', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('round-bid-button')).toBeNull();
+    expect(card()).toMatchObject({ borderWidth: 4, borderColor: 'red' });
+
+    await house().control('approve-live-bid', { bid_id: Number(await myBidId()) });
+    expect(await screen.findByText('You are winning!', {}, WAIT)).toBeOnTheScreen();
+    expect(card()).toMatchObject({ borderWidth: 4, borderColor: 'rgb(0, 230, 0)' });
+    expect(screen.getByText(`Current Bid: ${asking.replace('Bid ', '')}`)).toBeOnTheScreen();
+    // A bid resets the calls.
+    expect(solidStates()).toEqual([]);
+
+    await house().control('floor-bid', scope);
+    const again = await screen.findByTestId('round-bid-button', {}, WAIT);
+    expect(screen.queryByText('You are winning!')).toBeNull();
+    expect(card()).toMatchObject({ borderWidth: 4, borderColor: 'red' });
+    expect(screen.getByText('Current Winner: Floor Bidder')).toBeOnTheScreen();
+
+    fireEvent.press(again);
+    await screen.findByText('Pending Bid!', {}, WAIT);
+    await house().control('decline-live-bid', { bid_id: Number(await myBidId()) });
+    expect(
+      await screen.findByText(/^Your bid of \$\d+\.\d\d was declined$/, {}, WAIT),
+    ).toBeOnTheScreen();
+    expect(await screen.findByTestId('round-bid-button', {}, WAIT)).toBeOnTheScreen();
+  });
+
+  test('a refused bid shows the refusal as a toast and the button stays', async () => {
+    // Nobody signed in: the house refuses the bid.
+    view = renderWithProviders(
+      <CurrentRound auction={{ auction_id: scope.auction_id }} ring={scope} />,
+      { serverUrl: house().url },
+    );
+    const button = await screen.findByTestId('round-bid-button', {}, WAIT);
+    await waitFor(() => expect(button.props.accessibilityState?.disabled).toBeFalsy(), WAIT);
+    await act(async () => fireEvent.press(screen.getByTestId('round-bid-button')));
+    expect(await screen.findByText('Please sign in first.', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.getByTestId('round-bid-button')).toBeOnTheScreen();
+  });
+});

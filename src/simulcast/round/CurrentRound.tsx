@@ -1,0 +1,100 @@
+import { Button, Text } from '@rneui/themed';
+import { StyleSheet, View } from 'react-native';
+
+import { useSetting } from '../../api/useSetting';
+import { formatCurrency } from '../../components/lot/formatCurrency';
+import { useAuth } from '../../providers/AuthProvider';
+import { useBids } from '../bids/useBids';
+import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
+import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
+import { StateButtons } from './StateButtons';
+import { useDeclinedBidToast } from './useDeclinedBidToast';
+import { useRound } from './useRound';
+
+type SimulcastSetting = { state_buttons?: unknown; sold_button?: unknown } | null;
+type DefaultSetting = { floor_bidder_text?: unknown } | null;
+
+/** The card of the lot on the block: its state, current bid and winner, and the bid button. */
+export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: LiveRing | null }) {
+  const [round] = useRound(auction, ring);
+  const [bids, placeBid] = useBids(auction, ring);
+  const { user } = useAuth();
+  const simulcast = useSetting<SimulcastSetting>('auctions.simulcast').setting;
+  const defaults = useSetting<DefaultSetting>('auctions.default').setting;
+
+  const labels = stateLabels(simulcast?.state_buttons, simulcast?.sold_button);
+  const { myBids, myPendingBid, winning } = roundPosition(bids, user?.user_id);
+  useDeclinedBidToast(myBids);
+  const extended = extendedBid(round);
+  const asking = Number(round?.asking ?? 0) || 0;
+  const border = winning ? styles.winning : myBids.length > 0 ? styles.bidding : styles.noBorder;
+
+  const bid = () =>
+    placeBid({
+      auction_id: String(round?.auction_id ?? ''),
+      simulcast_round_id: String(round?.simulcast_round_id ?? ''),
+      auction_ring_id: liveScope(auction, ring).auction_ring_id,
+      amount: asking,
+    });
+
+  return (
+    <View testID="current-round" style={[styles.card, border]}>
+      <StateButtons buttons={stateButtons(labels, round?.round_status)} />
+      <Text style={styles.line} testID="round-current-bid">
+        <Text style={styles.bold}>Current Bid: </Text>
+        {formatCurrency(round?.winning_bid_amount)}
+      </Text>
+      {extended !== null && (
+        <Text style={[styles.line, styles.italic]} testID="round-extended-bid">
+          {`Ext. Bid: ${formatCurrency(extended)} (${Number(round?.quantity)})`}
+        </Text>
+      )}
+      <Text style={styles.line} testID="round-winner">
+        <Text style={styles.bold}>Current Winner: </Text>
+        {winnerName(round, defaults?.floor_bidder_text)}
+      </Text>
+      {myPendingBid && (
+        <Text style={[styles.line, styles.status]} accessibilityLiveRegion="polite">
+          Pending Bid!
+        </Text>
+      )}
+      {winning && (
+        <Text style={[styles.line, styles.status]} accessibilityLiveRegion="polite">
+          You are winning!
+        </Text>
+      )}
+      {!myPendingBid && !winning && (
+        <Button
+          testID="round-bid-button"
+          title={`Bid ${formatCurrency(round?.asking)}`}
+          disabled={!(asking > 0)}
+          onPress={bid}
+          containerStyle={styles.bidButton}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 8,
+    marginBottom: 4,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: 'white',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  noBorder: { borderWidth: 0 },
+  bidding: { borderWidth: 4, borderColor: 'red' },
+  winning: { borderWidth: 4, borderColor: 'rgb(0, 230, 0)' },
+  line: { textAlign: 'center', marginVertical: 2, fontSize: 16 },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  status: { fontWeight: 'bold', fontSize: 17 },
+  bidButton: { marginTop: 8 },
+});

@@ -1,0 +1,46 @@
+import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
+import { useQuery } from '@apollo/client/react';
+import { useEffect } from 'react';
+
+/**
+ * A query kept current by its subscription: each event is merged into the cached result by
+ * `merge`, a pure function of the held result (absent before the first answer) and the event.
+ * The subscription follows the variables and ends with the view.
+ *
+ * The cached answer shows at once and the network's replaces it: a source left and opened again
+ * (another ring, then back) missed its events meanwhile, so its cache alone would be stale.
+ */
+export function useLiveQuery<TData, TEvent, TVariables extends OperationVariables>(
+  query: TypedDocumentNode<TData, TVariables>,
+  subscription: TypedDocumentNode<TEvent, TVariables>,
+  variables: TVariables,
+  merge: (held: TData | undefined, event: TEvent) => TData | undefined,
+): TData | undefined {
+  const { data, subscribeToMore } = useQuery(query, {
+    variables,
+    fetchPolicy: 'cache-and-network',
+    nextFetchPolicy: 'cache-first',
+  } as useQuery.Options<TData, TVariables>);
+  const key = JSON.stringify(variables);
+  useEffect(
+    () =>
+      subscribeToMore<TEvent, TVariables>({
+        document: subscription,
+        variables: JSON.parse(key) as TVariables,
+        updateQuery: (previous, { subscriptionData }) => {
+          if (!subscriptionData.data) return undefined;
+          try {
+            return merge(previous as TData | undefined, subscriptionData.data) as never;
+          } catch (failure) {
+            console.log(`[Query Error]: live update not applied: ${String(failure)}`);
+            return undefined;
+          }
+        },
+        onError: (failure) => console.log(`[Query Error]: ${String(failure)}`),
+      }),
+    // The merge is a module-level function; the subscription restarts only with new variables.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [subscribeToMore, subscription, key],
+  );
+  return data as TData | undefined;
+}
