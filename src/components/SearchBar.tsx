@@ -6,6 +6,8 @@ export type SearchBarProps = {
   onSearch: (text: string) => void;
   defaultValue?: string;
   placeholder?: string;
+  /** Takes the focus when drawn: the bar was opened to be typed in. */
+  autoFocus?: boolean;
   testID?: string;
 };
 
@@ -17,6 +19,7 @@ export function SearchBar({
   onSearch,
   defaultValue = '',
   placeholder = 'Search...',
+  autoFocus = false,
   testID = 'search-bar',
 }: SearchBarProps) {
   const [text, setText] = useState(defaultValue);
@@ -36,6 +39,8 @@ export function SearchBar({
       placeholder={placeholder}
       placeholderTextColor="#888"
       returnKeyType="search"
+      autoFocus={autoFocus}
+      accessibilityLabel={placeholder}
       autoCorrect={false}
       clearIcon={{ testID: `${testID}-clear`, accessibilityLabel: 'Clear search' }}
       onChangeText={setText}

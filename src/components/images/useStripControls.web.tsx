@@ -1,0 +1,102 @@
+import { Icon } from '@rneui/themed';
+import { useCallback, useState, type RefObject } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { StripControls } from './useStripControls';
+
+/**
+ * A mouse cannot swipe, and a vertical wheel does not move a horizontal strip, so in a browser
+ * the strip shows where the bidder is (a dot per picture and "2 of 5" for a screen reader) and
+ * offers arrows, which the keyboard reaches too, to the previous and next picture.
+ */
+export function useStripControls(
+  list: RefObject<FlatList | null>,
+  count: number,
+  width: number,
+): StripControls {
+  const [index, setIndex] = useState(0);
+  const onScroll = useCallback(
+    (event: { nativeEvent: { contentOffset: { x: number } } }) => {
+      if (width <= 0) return;
+      const shown = Math.round(event.nativeEvent.contentOffset.x / width);
+      setIndex(Math.min(Math.max(shown, 0), count - 1));
+    },
+    [count, width],
+  );
+  const go = (target: number) => {
+    const next = Math.min(Math.max(target, 0), count - 1);
+    list.current?.scrollToIndex({ index: next, animated: true });
+    setIndex(next);
+  };
+  if (count < 2) return { listProps: {}, controls: null };
+  return {
+    listProps: { onScroll },
+    controls: (
+      <>
+        <Arrow side="left" disabled={index === 0} onPress={() => go(index - 1)} />
+        <Arrow side="right" disabled={index === count - 1} onPress={() => go(index + 1)} />
+        <View style={styles.dots} testID="image-slider-position">
+          <Text style={styles.hidden} aria-live="polite">{`Picture ${index + 1} of ${count}`}</Text>
+          {Array.from({ length: count }, (_, dot) => (
+            <View
+              key={dot}
+              aria-hidden
+              style={[styles.dot, dot === index ? styles.dotShown : styles.dotOther]}
+            />
+          ))}
+        </View>
+      </>
+    ),
+  };
+}
+
+function Arrow({
+  side,
+  disabled,
+  onPress,
+}: {
+  side: 'left' | 'right';
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  if (disabled) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={side === 'left' ? 'Previous picture' : 'Next picture'}
+      testID={`image-slider-${side === 'left' ? 'previous' : 'next'}`}
+      onPress={onPress}
+      style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
+    >
+      <Icon name={side === 'left' ? 'chevron-left' : 'chevron-right'} color="#fff" size={18} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -20,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  left: { left: 8 },
+  right: { right: 8 },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3, borderWidth: 1 },
+  dotShown: { backgroundColor: '#fff', borderColor: '#333' },
+  dotOther: { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderColor: '#fff' },
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
