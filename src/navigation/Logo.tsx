@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Query } from '../api/Query';
+import { APP_TITLE } from '../config';
 import { AttachmentGallery } from '../enums';
 
 type LogoEntry = { url?: string | null; gallery_key?: string | null };
@@ -44,6 +45,8 @@ function LogoImage({ url }: { url: string }) {
         cachePolicy="memory-disk"
         onLoad={onLoad}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={APP_TITLE}
+        alt={APP_TITLE}
       />
     </View>
   );

@@ -25,7 +25,7 @@ export function ImageSlider({ images, padding = 0, onPress, label, testID }: Ima
   const { width } = imageBox(windowWidth, padding);
   const list = useRef<FlatList<Attachment>>(null);
   const count = images?.length ?? 0;
-  const { listProps, controls } = useStripControls(list, count, width);
+  const { listProps, controls } = useStripControls(list, count, width, label);
   const draw = (image?: Attachment) =>
     onPress ? (
       <PressableImage image={image} padding={padding} onPress={onPress} label={label} />

@@ -13,6 +13,7 @@ export function useStripControls(
   list: RefObject<FlatList | null>,
   count: number,
   width: number,
+  label?: string,
 ): StripControls {
   const [index, setIndex] = useState(0);
   const onScroll = useCallback(
@@ -28,9 +29,22 @@ export function useStripControls(
     list.current?.scrollToIndex({ index: next, animated: true });
     setIndex(next);
   };
-  if (count < 2) return { listProps: {}, controls: null };
+  // The strip itself takes the focus, so the keyboard can scroll it with the arrow keys.
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    go(event.key === 'ArrowLeft' ? index - 1 : index + 1);
+  };
+  // One picture has nowhere to go; a strip that can still scroll by a pixel is a trap for the
+  // keyboard (a scrolling region it cannot reach).
+  if (count < 2) return { listProps: { scrollEnabled: false }, controls: null };
   return {
-    listProps: { onScroll },
+    listProps: {
+      onScroll,
+      focusable: true,
+      accessibilityLabel: label ? `Pictures of ${label}` : 'Pictures',
+      onKeyDown,
+    },
     controls: (
       <>
         <Arrow side="left" disabled={index === 0} onPress={() => go(index - 1)} />
@@ -68,7 +82,13 @@ function Arrow({
       onPress={onPress}
       style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
     >
-      <Icon name={side === 'left' ? 'chevron-left' : 'chevron-right'} color="#fff" size={18} />
+      <Icon
+        name={side === 'left' ? 'chevron-left' : 'chevron-right'}
+        color="#fff"
+        size={18}
+        accessibilityRole="none"
+        aria-hidden
+      />
     </Pressable>
   );
 }

@@ -19,6 +19,7 @@ export function RingCard({ card, onPress }: { card: RingCardModel; onPress: () =
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessibilityLabel={ring.title ?? undefined}
         alt={ring.title ?? undefined}
       />
       <View style={styles.veil}>
