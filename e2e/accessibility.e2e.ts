@@ -69,8 +69,8 @@ test('the picture strip shows where the reader is, and a mouse or the keyboard m
   await app.screenshot('web-image-strip');
   await tile.getByTestId('image-slider').focus();
   await page.keyboard.press('ArrowRight');
+  await tile.getByTestId('image-slider-next').waitFor({ state: 'detached' });
   await expect(position.textContent()).resolves.toBe('Picture 3 of 3');
-  await expect(tile.getByTestId('image-slider-next').count()).resolves.toBe(0);
   await page.keyboard.press('ArrowLeft');
   await expect(position.textContent()).resolves.toBe('Picture 2 of 3');
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { useFocusReturn } from './useFocusReturn';
+import { useDialogKeys } from './useDialogKeys';
 
 type Props = {
   visible: boolean;
@@ -27,16 +27,16 @@ export function ModalComponent({
   children,
   testID,
 }: Props) {
-  const focusReturn = useFocusReturn(visible);
+  const keys = useDialogKeys(visible, toggleModal);
   return (
     <Modal
       testID={testID}
       isVisible={visible}
       onBackdropPress={toggleModal}
-      onBackButtonPress={toggleModal}
+      onBackButtonPress={keys.onBackButtonPress}
       swipeDirection={swipeable ? ALL_DIRECTIONS : undefined}
       onSwipeComplete={swipeable ? toggleModal : undefined}
-      onModalHide={focusReturn.onHidden}
+      onModalHide={keys.onHidden}
       avoidKeyboard
       aria-label={label}
       style={styles.modal}

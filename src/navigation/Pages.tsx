@@ -9,6 +9,7 @@ import { View } from 'react-native';
 import { useAuth } from '../providers/AuthProvider';
 import { readableOn } from '../providers/contrast';
 import { AuctionsStack } from './AuctionsStack';
+import { focusAfterNavigation } from './focusAfterNavigation';
 import { linking } from './linking';
 import type { TabParamList } from './routes';
 import { WatchlistStack } from './WatchlistStack';
@@ -48,7 +49,12 @@ export function Pages({ navigationRef }: Props) {
   if (linking && user === undefined) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+      onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+    >
       <Tab.Navigator
         initialRouteName="AuctionsTab"
         screenOptions={{

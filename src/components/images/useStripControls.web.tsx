@@ -1,5 +1,5 @@
 import { Icon } from '@rneui/themed';
-import { useCallback, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StripControls } from './useStripControls';
@@ -16,16 +16,27 @@ export function useStripControls(
   label?: string,
 ): StripControls {
   const [index, setIndex] = useState(0);
+  // While the strip glides to a picture chosen by an arrow, the pictures it passes are not where
+  // the reader is.
+  const gliding = useRef<number | null>(null);
   const onScroll = useCallback(
     (event: { nativeEvent: { contentOffset: { x: number } } }) => {
       if (width <= 0) return;
-      const shown = Math.round(event.nativeEvent.contentOffset.x / width);
-      setIndex(Math.min(Math.max(shown, 0), count - 1));
+      const shown = Math.min(
+        Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0),
+        count - 1,
+      );
+      if (gliding.current !== null) {
+        if (shown !== gliding.current) return;
+        gliding.current = null;
+      }
+      setIndex(shown);
     },
     [count, width],
   );
   const go = (target: number) => {
     const next = Math.min(Math.max(target, 0), count - 1);
+    gliding.current = next;
     list.current?.scrollToIndex({ index: next, animated: true });
     setIndex(next);
   };

@@ -33,7 +33,7 @@ export function AuctionTile({ auction }: { auction: AuctionRecord }) {
           onPress={open}
           disabled={!active}
           style={styles.body}
-          focusable={false}
+          tabIndex={-1}
           accessible={false}
         >
           <Text style={styles.title}>{auction.title}</Text>
