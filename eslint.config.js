@@ -23,4 +23,65 @@ module.exports = defineConfig([
       'import/no-cycle': 'error',
     },
   },
+  {
+    // The layers of the app, lowest first: api, components, providers, screens. A layer
+    // imports nothing above it, with the two exceptions named here.
+    files: ['src/**'],
+    ignores: ['src/test/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/api',
+              from: './src/components',
+              // The query wrapper draws its own loading and error views.
+              except: ['./Loading.tsx', './QueryError.tsx'],
+              message: 'src/api holds no views: pass what it draws in from above.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/screens', './src/navigation', './src/providers', './src/simulcast'],
+              message: 'src/api holds no views: pass what it draws in from above.',
+            },
+            {
+              target: './src/components',
+              from: ['./src/screens', './src/navigation'],
+              message: 'A component is shared by screens and knows none of them.',
+            },
+            {
+              target: './src/providers',
+              from: './src/screens',
+              // The session provider draws the login modal over whichever screen asked.
+              except: ['./Login/AuthModal.tsx'],
+              message: 'A provider knows no screen but the login modal it draws.',
+            },
+            {
+              target: './src',
+              from: './server',
+              message: 'The app and the stand-in server share no code (the app talks GraphQL).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './server',
+              from: './src',
+              message: 'The stand-in server and the app share no code.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

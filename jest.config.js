@@ -10,7 +10,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/appEnvironment.js',
       setupFiles: ['<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}', '<rootDir>/App.test.tsx'],
+      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [transformIgnore],
     },
     {

@@ -4,9 +4,11 @@
 // The build for port 4799 is dist-test/; another port gets test-results/dist-test-<port>/, so
 // runs on two ports at once keep their own builds (e2e/support/webBuild.ts finds them alike).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildTalksTo, staleReason } from '../scripts/webBuild.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.E2E_PORT || '4799';
@@ -22,31 +24,7 @@ const args = process.argv.slice(2);
 const rebuild = args.includes('--build');
 const patterns = args.filter((arg) => arg !== '--build');
 
-function buildTalksHere() {
-  const scripts = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  if (!existsSync(path.join(buildDir, 'index.html')) || !existsSync(scripts)) return false;
-  return readdirSync(scripts)
-    .filter((name) => name.endsWith('.js'))
-    .some((name) => readFileSync(path.join(scripts, name), 'utf8').includes(host));
-}
-
-// What goes into the web bundle: a build older than any of these is built again.
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'babel.config.js', 'package.json'];
-
-function newestChange(entry) {
-  if (!existsSync(entry)) return 0;
-  const stat = statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  return readdirSync(entry).reduce(
-    (newest, name) => Math.max(newest, newestChange(path.join(entry, name))),
-    stat.mtimeMs,
-  );
-}
-
-function buildIsOlderThanApp() {
-  const built = statSync(path.join(buildDir, 'index.html')).mtimeMs;
-  return SOURCES.some((entry) => newestChange(path.join(root, entry)) > built);
-}
+const buildTalksHere = () => buildTalksTo(buildDir, host);
 
 function exportWeb(clear) {
   mkdirSync(metroTmp, { recursive: true });
@@ -63,8 +41,11 @@ function exportWeb(clear) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-if (rebuild || !buildTalksHere() || buildIsOlderThanApp()) {
-  console.log(`building the web app for ${host} into ${path.relative(root, buildDir)}/ ...`);
+const stale = rebuild ? 'asked for with --build' : staleReason({ buildDir, host });
+if (stale) {
+  console.log(
+    `building the web app for ${host} into ${path.relative(root, buildDir)}/ (${stale}) ...`,
+  );
   exportWeb(false);
   if (!buildTalksHere()) {
     console.log('the build still talks to another host; building again with a cleared cache ...');

@@ -11,26 +11,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { buildTalksTo, staleReason as webBuildStaleReason } from './webBuild.cjs';
+
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const dist = path.join(root, 'dist');
 const stampFile = path.join(dist, '.build-stamp.json');
-
-// What goes into the web bundle: a change to any of these after the build makes it stale.
-const SOURCES = [
-  'src',
-  'App.tsx',
-  'index.ts',
-  'app.json',
-  'assets',
-  'package.json',
-  'package-lock.json',
-  'babel.config.js',
-  'metro.config.js',
-];
-
-// Tests sit beside the code but are not bundled: changing one leaves the build current.
-const TESTS = /\.test\.[jt]sx?$|^__tests__$|^__mocks__$/;
 
 /** Where the stand-in server listens, and the host the app must be built to talk to. */
 export function serverAddress(env = process.env) {
@@ -79,23 +65,6 @@ function readStamp() {
   }
 }
 
-/** The first file under `entry` changed after `time`, or null. */
-function changedAfter(entry, time) {
-  let stat;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return null;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs > time ? entry : null;
-  for (const name of fs.readdirSync(entry)) {
-    if (TESTS.test(name)) continue;
-    const changed = changedAfter(path.join(entry, name), time);
-    if (changed) return changed;
-  }
-  return null;
-}
-
 /** Why dist/ must be built again, or null when it is current for these settings. */
 export function staleReason(settings) {
   if (!fs.existsSync(path.join(dist, 'index.html'))) return 'there is no web build yet';
@@ -104,21 +73,14 @@ export function staleReason(settings) {
   if (JSON.stringify(stamp.settings) !== JSON.stringify(settings)) {
     return 'the build settings (EXPO_PUBLIC_*) changed';
   }
-  for (const entry of SOURCES) {
-    const changed = changedAfter(path.join(root, entry), stamp.builtAt);
-    if (changed) return `${path.relative(root, changed)} changed after the build`;
-  }
-  return null;
+  return webBuildStaleReason({
+    buildDir: dist,
+    host: settings.EXPO_PUBLIC_SITE_HOST,
+    builtAt: stamp.builtAt,
+  });
 }
 
-function bundleTalksTo(siteHost) {
-  const scripts = path.join(dist, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(scripts)) return false;
-  return fs
-    .readdirSync(scripts)
-    .filter((name) => name.endsWith('.js'))
-    .some((name) => fs.readFileSync(path.join(scripts, name), 'utf8').includes(siteHost));
-}
+const bundleTalksTo = (siteHost) => buildTalksTo(dist, siteHost);
 
 function exportWeb(settings, clear) {
   const args = [

@@ -3,6 +3,8 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { staleReason } from './webBuild.cjs';
+
 export const E2E_PORT = Number(process.env.E2E_PORT || 4799);
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
@@ -68,15 +70,19 @@ let webBuilt = false;
 if (!only || only === 'export' || only === 'e2e') {
   // The journeys run against a web build that points at the test server's port. Metro's cache
   // keeps the EXPO_PUBLIC_* values a file was first transformed with, so a build made for another
-  // host would leak in: clear it.
-  webBuilt = run(
-    'export-web',
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'],
-    {
-      EXPO_PUBLIC_SITE_HOST: `127.0.0.1:${E2E_PORT}`,
-    },
-  );
+  // host would leak in: clear it. A build that is still current is kept.
+  const host = `127.0.0.1:${E2E_PORT}`;
+  const stale = staleReason({ buildDir: 'dist-test', host });
+  if (stale) console.log(`\n=== export-web: building (${stale})`);
+  else console.log(`\n=== export-web: the web build in dist-test/ is current for ${host}`);
+  webBuilt =
+    !stale ||
+    run(
+      'export-web',
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'],
+      { EXPO_PUBLIC_SITE_HOST: host },
+    );
   if (webBuilt) passed += 1;
   else {
     failed += 1;

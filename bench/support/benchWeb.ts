@@ -3,7 +3,6 @@ import {
   cpSync,
   existsSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -11,7 +10,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { buildTalksTo } from '../../e2e/support/webBuild';
+import { buildTalksTo, staleReason } from '../../scripts/webBuild.cjs';
 import { writeBaselinePage } from './baselinePage';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -21,26 +20,10 @@ const STAMP = '.bench-build';
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
-// What goes into the web bundle; a build older than any of these is built again.
-const SOURCES = ['src', 'App.tsx', 'index.ts', 'app.json', 'package.json', 'babel.config.js'];
-
-function newestChange(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stat = statSync(entry);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    newest = Math.max(newest, newestChange(path.join(entry, name)));
-  }
-  return newest;
-}
-
 function buildIsCurrent(host: string): boolean {
   const stamp = path.join(BUILD_DIR, STAMP);
-  if (!existsSync(stamp) || !existsSync(path.join(BUILD_DIR, 'index.html'))) return false;
-  if (readFileSync(stamp, 'utf8').trim() !== host || !buildTalksTo(BUILD_DIR, host)) return false;
-  const built = statSync(stamp).mtimeMs;
-  return SOURCES.every((entry) => newestChange(path.join(ROOT, entry)) < built);
+  if (!existsSync(stamp) || readFileSync(stamp, 'utf8').trim() !== host) return false;
+  return staleReason({ buildDir: BUILD_DIR, host, builtAt: statSync(stamp).mtimeMs }) === null;
 }
 
 function exportWeb(host: string, clear: boolean): void {

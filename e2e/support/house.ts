@@ -4,13 +4,12 @@ import {
   type StandInServer,
 } from '../../server/src/createServer';
 import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
+import { controlClient } from '../../server/src/testing/controlClient';
 import { DEFAULT_E2E_PORT, webBuildDir } from './webBuild';
 
 /** The port the web build in dist-test/ was built to talk to. */
 export const E2E_PORT = Number(process.env.E2E_PORT || DEFAULT_E2E_PORT);
 export const WEB_ROOT = webBuildDir(E2E_PORT);
-
-const CONTROL_TIMEOUT_MS = 10_000;
 
 /** A stand-in auction house for one journey file, and its control API. */
 export interface House {
@@ -42,18 +41,7 @@ export async function startHouse(options: StandInOptions = {}): Promise<House> {
     adminToken,
   });
 
-  async function control<T>(action: string, body: Record<string, unknown> = {}): Promise<T> {
-    const response = await fetch(`${server.url}/control/${action}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-admin-token': adminToken },
-      body: JSON.stringify(body),
-      signal: AbortSignal.timeout(CONTROL_TIMEOUT_MS),
-    });
-    const answer = (await response.json()) as { result?: T; error?: string };
-    if (!response.ok)
-      throw new Error(`control ${action}: ${response.status} ${answer.error ?? ''}`);
-    return answer.result as T;
-  }
+  const control = controlClient(server.url, adminToken).call;
 
   return {
     url: server.url,

@@ -15,17 +15,4 @@ export function webBuildDir(port: number): string {
   return path.join(ROOT, 'dist-test');
 }
 
-/** The JavaScript files of a web export. */
-export function webScripts(buildDir: string): string[] {
-  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(dir)) return [];
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(dir, name));
-}
-
-/** Whether a web export has `host` (its API and socket address) baked in. */
-export function buildTalksTo(buildDir: string, host: string): boolean {
-  return webScripts(buildDir).some((file) => fs.readFileSync(file, 'utf8').includes(host));
-}
+export { buildTalksTo, webScripts } from '../../scripts/webBuild.cjs';

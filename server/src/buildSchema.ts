@@ -3,7 +3,11 @@ import path from 'node:path';
 
 import { buildSchema, isObjectType, type GraphQLSchema } from 'graphql';
 
-import type { ResolverMap, SubscriptionField } from './resolvers/resolverTypes';
+import type { FieldResolver, ResolverMap, SubscriptionField } from './resolvers/resolverTypes';
+
+const isSubscription = (
+  resolver: FieldResolver | SubscriptionField,
+): resolver is SubscriptionField => typeof resolver === 'object';
 
 export const SCHEMA_PATH = path.join(__dirname, '..', 'schema.graphql');
 
@@ -18,12 +22,11 @@ export function buildExecutableSchema(maps: ResolverMap[]): GraphQLSchema {
       for (const [fieldName, resolver] of Object.entries(fields ?? {})) {
         const field = defined[fieldName];
         if (!field) throw new Error(`Resolver for unknown field ${typeName}.${fieldName}`);
-        if (typeName === 'Subscription') {
-          const sub = resolver as SubscriptionField;
-          field.subscribe = sub.subscribe as typeof field.subscribe;
-          field.resolve = (sub.resolve ?? ((event: unknown) => event)) as typeof field.resolve;
+        if (isSubscription(resolver)) {
+          field.subscribe = resolver.subscribe;
+          field.resolve = resolver.resolve ?? ((event: unknown) => event);
         } else {
-          field.resolve = resolver as typeof field.resolve;
+          field.resolve = resolver;
         }
       }
     }

@@ -1,4 +1,6 @@
+import type { KeptBidRules } from './bidding/bidRules';
 import type { Db } from './db/openDatabase';
+import type { Clerk } from './live';
 import type { ResolvedOptions } from './options';
 import type { PubSub } from './pubsub';
 
@@ -22,6 +24,10 @@ export interface ServerDeps {
   options: ResolvedOptions;
   /** The house clock; tests may move it. */
   now: () => Date;
+  /** What is worked out from the settings, kept until they change. */
+  kept: { bidRules?: KeptBidRules };
+  /** The clerk of every live ring, shared by the resolvers, the control API and the simulation. */
+  clerk: Clerk;
 }
 
 /** One per HTTP request or socket connection: the caller. */

@@ -1,5 +1,4 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { closeDueLots, startClosingScheduler } from './bidding/closeLots';
 import { buildExecutableSchema } from './buildSchema';
@@ -11,9 +10,9 @@ import { createDocumentCache } from './documentCache';
 import { createRequestHandler } from './http/requestHandler';
 import { liveMigrations, startLiveSale } from './live';
 import { resolveOptions, type StandInOptions } from './options';
-import { createPubSub } from './pubsub';
 import { resolverMaps } from './resolvers';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
+import { createServerDeps } from './serverDeps';
 import { backgroundInterval } from './timers';
 import { createSubscriptionServer, PROTOCOL } from './ws/subscriptionServer';
 import { baseUrlOf } from './http/baseUrl';
@@ -33,7 +32,7 @@ export interface StandInServer {
 export async function createStandInServer(input: StandInOptions = {}): Promise<StandInServer> {
   const options = resolveOptions(input);
   const db = openDatabase(options.dbPath, [...coreMigrations, ...liveMigrations]);
-  const deps: ServerDeps = { db, pubsub: createPubSub(), options, now: () => new Date() };
+  const deps = createServerDeps(db, options);
   if (isEmpty(db)) resetAndSeed(deps, options.seed);
 
   const schema = buildExecutableSchema(resolverMaps);
@@ -73,7 +72,9 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     server.once('error', reject);
     server.listen(options.port, options.host, () => resolve());
   });
-  const port = (server.address() as AddressInfo).port;
+  // Listening on a TCP port, the address is never a pipe's name.
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
   const shownHost = options.host.includes(':') ? `[${options.host}]` : options.host;
   url = `http://${shownHost}:${port}`;
 

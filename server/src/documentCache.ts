@@ -1,5 +1,7 @@
 import { GraphQLError, parse, validate, type DocumentNode, type GraphQLSchema } from 'graphql';
 
+import { oldestKey } from './oldestKey';
+
 export type Prepared =
   { ok: true; document: DocumentNode } | { ok: false; errors: readonly GraphQLError[] };
 
@@ -28,7 +30,8 @@ export function createDocumentCache(schema: GraphQLSchema, limit = 1000, maxChar
     if (errors.length > 0) return { ok: false, errors };
     if (text.length <= maxChars / 10) {
       while (cache.size > 0 && (cache.size >= limit || chars + text.length > maxChars)) {
-        const oldest = cache.keys().next().value as string;
+        const oldest = oldestKey(cache);
+        if (oldest === undefined) break;
         cache.delete(oldest);
         chars -= oldest.length;
       }

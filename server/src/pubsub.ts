@@ -1,5 +1,7 @@
 import { EventEmitter } from 'node:events';
 
+import type { BidChange, MessageRow, RoundRecord } from './live';
+
 /** Every topic the house publishes, with its payload. Payloads name what changed; each
  * subscriber's resolvers read the current state for their own caller. */
 export interface Topics {
@@ -9,23 +11,11 @@ export interface Topics {
   auctionUpdated: { auction_id: string };
   ringUpdated: { auction_id: string; auction_ring_id: string };
   /** Live sale (see live/): one event of an auction's (or ring's) live bid list. */
-  liveBidEvent: {
-    auction_id: string;
-    auction_ring_id: string | null;
-    event: Record<string, unknown>;
-  };
+  liveBidEvent: { auction_id: string; auction_ring_id: string | null; event: BidChange };
   /** Live sale: the new state of a round. */
-  roundUpdated: {
-    auction_id: string;
-    auction_ring_id: string | null;
-    round: Record<string, unknown>;
-  };
+  roundUpdated: { auction_id: string; auction_ring_id: string | null; round: RoundRecord };
   /** Live sale: a message, new or changed. */
-  messageUpdated: {
-    auction_id: string;
-    auction_ring_id: string | null;
-    message: Record<string, unknown>;
-  };
+  messageUpdated: { auction_id: string; auction_ring_id: string | null; message: MessageRow };
   /** Live sale: the new list of lots selling now. */
   activeLotsUpdated: { auction_id: string; auction_ring_id: string | null; lot_ids: string[] };
 }
@@ -41,7 +31,7 @@ export interface PubSub {
     topic: K,
     filter?: (payload: Topics[K]) => boolean,
     key?: string,
-  ): AsyncIterableIterator<Topics[K]>;
+  ): DirectStream<Topics[K]>;
   /** Subscribers of `topic`, keyed or not. */
   listenerCount(topic: TopicName): number;
 }
@@ -65,7 +55,7 @@ export interface DirectStream<T> extends AsyncIterableIterator<T> {
 }
 
 export function isDirect<T>(stream: AsyncIterator<T>): stream is DirectStream<T> {
-  return typeof (stream as Partial<DirectStream<T>>).listen === 'function';
+  return 'listen' in stream && typeof stream.listen === 'function';
 }
 
 const channel = (topic: string, key: string): string => `${topic}\u0000${key}`;
@@ -81,6 +71,8 @@ export function createPubSub(): PubSub {
   return {
     publish(topic, payload) {
       emitter.emit(topic, payload);
+      // TOPIC_KEYS pairs each topic with a reader of that topic's own payload; indexed by a
+      // topic not known until the call, it reads as a union the compiler cannot pair up.
       const keyOf = TOPIC_KEYS[topic] as ((p: typeof payload) => string) | undefined;
       if (keyOf) emitter.emit(channel(topic, keyOf(payload)), payload);
     },

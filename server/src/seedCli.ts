@@ -2,8 +2,8 @@ import { coreMigrations } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import { liveMigrations } from './live';
 import { optionsFromEnv, resolveOptions } from './options';
-import { createPubSub } from './pubsub';
 import { isEmpty, resetAndSeed, scenarioNames } from './seed/scenarios';
+import { createServerDeps } from './serverDeps';
 
 // npm run seed -- [--reset] [--scenario demo]
 const args = process.argv.slice(2);
@@ -16,7 +16,7 @@ if (!scenarioNames().includes(scenario)) {
   process.exit(1);
 }
 const db = openDatabase(options.dbPath, [...coreMigrations, ...liveMigrations]);
-const deps = { db, pubsub: createPubSub(), options, now: () => new Date() };
+const deps = createServerDeps(db, options);
 if (reset || isEmpty(db)) {
   resetAndSeed(deps, scenario);
   console.log(`Seeded "${scenario}" into ${options.dbPath}.`);

@@ -2,6 +2,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import { createApiClient, type ApiClient } from './createApiClient';
+import { errorText, log } from './log';
 
 export type APIContextValue = {
   /** Reloads the stored session token and reconnects the subscription socket under it. */
@@ -36,7 +37,7 @@ export function API({ children, createClient = createApiClient }: Props) {
 
   useEffect(() => {
     api.updateAuthorization().catch((error: unknown) => {
-      console.log(`[Session]: the stored session could not be loaded: ${String(error)}`);
+      log.info('Session', `the stored session could not be loaded: ${errorText(error)}`);
     });
     return () => api.dispose();
   }, [api]);

@@ -11,6 +11,7 @@ import { requestAppRestart } from './appRestart';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
 import { API_URL, WS_URL } from './endpoints';
 import { createSubscriptionSocket } from './subscriptionSocket';
+import { errorText, log } from './log';
 
 export type ApiClientOptions = {
   apiUrl?: string;
@@ -111,7 +112,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
       apiClientHeaders.authorization = '';
       onRestart();
     } catch (error) {
-      console.log(`[Session]: the stored session could not be removed: ${String(error)}`);
+      log.info('Session', `the stored session could not be removed: ${errorText(error)}`);
     } finally {
       clearing = false;
     }
@@ -131,7 +132,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     if (hasUnauthenticated(error)) {
       void clearAuth();
     } else if (!CombinedGraphQLErrors.is(error)) {
-      console.log(`[Network error]: ${error.message}`);
+      log.info('Network error', error.message);
     }
   });
 

@@ -2,6 +2,7 @@ import { NetworkStatus, type ObservableQuery, type OperationVariables } from '@a
 
 import { apiClientHeaders } from './apiClientHeaders';
 import { isVersionAtLeast } from './compareVersions';
+import { errorText, log } from './log';
 
 export const PAGE_SIZE = 25;
 
@@ -67,7 +68,7 @@ export function onFetchMore<TData, TVariables extends OperationVariables>(
     .then(
       () => undefined,
       (error: unknown) => {
-        console.log(`[Query Error]: ${error instanceof Error ? error.message : String(error)}`);
+        log.info('Query Error', errorText(error));
       },
     );
 }

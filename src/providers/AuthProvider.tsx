@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState } 
 import type { ReactNode } from 'react';
 
 import { useAPI } from '../api/API';
+import { errorText, log } from '../api/log';
 import { AuthModal } from '../screens/Login/AuthModal';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
 import { registerDevice } from './session/registerDevice';
@@ -33,10 +34,6 @@ export function useAuth(): AuthContextValue {
   return useContext(AuthContext);
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function AuthProvider({ children }: { children?: ReactNode }) {
   const client = useApolloClient();
   const { updateAuthorization } = useAPI();
@@ -47,7 +44,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     let shown = true;
     getUser()
       .catch((error: unknown) => {
-        console.warn('Stored session could not be read: ' + describe(error));
+        log.warn('Session', `the stored session could not be read: ${errorText(error)}`);
         return null;
       })
       .then((stored) => {
@@ -67,7 +64,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
     try {
       await client.resetStore();
     } catch (error) {
-      console.warn('[Query Error]: ' + describe(error));
+      log.warn('Query Error', errorText(error));
     }
   }, [client]);
 
@@ -88,7 +85,7 @@ export function AuthProvider({ children }: { children?: ReactNode }) {
       try {
         pushToken = await registerForPushNotificationsAsync();
       } catch (error) {
-        console.warn('Push token could not be obtained: ' + describe(error));
+        log.warn('Notifications', `the push token could not be obtained: ${errorText(error)}`);
         return;
       }
       registerDevice(client, pushToken);

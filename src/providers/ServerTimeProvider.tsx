@@ -4,6 +4,8 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { normaliseServerTime } from './serverTimeValue';
 
+import { errorText, log } from '../api/log';
+
 export type ServerTime = {
   /** The last tick, "YYYY-MM-DDTHH:mm:ss.sssZ"; absent before the first one. */
   time?: string;
@@ -58,7 +60,7 @@ export function ServerTimeProvider({ children }: { children?: ReactNode }) {
       current = client.subscribe<TimeSubscriptionData>({ query: TIME_SUBSCRIPTION }).subscribe({
         next: ({ data, error }) => {
           if (error !== undefined && data == null) {
-            console.log(`[Server time]: ${error.message}`);
+            log.info('Server time', error.message);
             return;
           }
           const value = data?.time;
@@ -69,13 +71,13 @@ export function ServerTimeProvider({ children }: { children?: ReactNode }) {
           const time = normaliseServerTime(value);
           if (time === undefined) {
             // A tick that cannot be read says nothing about the clock; the watchdog keeps running.
-            console.log(`[Server time]: ignored a value that is not a date-time: ${String(value)}`);
+            log.info('Server time', `ignored a value that is not a date-time: ${String(value)}`);
             return;
           }
           setRecord({ time, disconnected: false });
         },
         error: (error: unknown) => {
-          console.log(`[Server time]: ${error instanceof Error ? error.message : String(error)}`);
+          log.info('Server time', errorText(error));
           restartLater();
         },
         complete: restartLater,

@@ -2,6 +2,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { errorText, log } from '../api/log';
+
 /** Android's channel for everything the house sends; other platforms have no channels. */
 export const DEFAULT_CHANNEL: Notifications.NotificationChannelInput = {
   name: 'default',
@@ -29,7 +31,10 @@ export async function registerForPushNotificationsAsync(): Promise<string | unde
   if (Platform.OS === 'android') {
     // Creating the channel again only updates it; the token does not depend on it.
     Notifications.setNotificationChannelAsync('default', DEFAULT_CHANNEL).catch((error: unknown) =>
-      console.warn('Notification channel could not be set up:', error),
+      log.warn(
+        'Notifications',
+        `the notification channel could not be set up: ${errorText(error)}`,
+      ),
     );
   }
   return token;

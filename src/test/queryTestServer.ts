@@ -1,12 +1,9 @@
 // A GraphQL server on 127.0.0.1 for the query wrapper's and the settings' tests: a paged list, a
 // query that fails on demand, settings by key and one subscription, over HTTP and the legacy
 // "graphql-ws" socket, recording every request and letting a test hold answers back.
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { buildSchema } from 'graphql';
 
-import { buildSchema, graphql, parse, subscribe, validate, type ExecutionResult } from 'graphql';
-import { WebSocketServer, type WebSocket } from 'ws';
-
+import { startFakeGraphqlServer } from './fakeGraphqlServer';
 import { createPushFeed } from './pushFeed';
 
 const schema = buildSchema(`
@@ -109,81 +106,24 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
     },
   };
 
-  const http = createServer((req, res) => {
-    let text = '';
-    req.on('data', (chunk: Buffer) => (text += chunk.toString()));
-    req.on('end', () => {
-      const body = JSON.parse(text) as {
-        query: string;
-        operationName?: string;
-        variables?: Record<string, unknown>;
-      };
+  const server = await startFakeGraphqlServer<object>({
+    schema,
+    rootValue,
+    subscriptionRoot,
+    httpContext: () => ({}),
+    beforeHttp: (_headers, body) => {
       requests.push({ operationName: body.operationName, variables: body.variables ?? {} });
-      void (held ?? Promise.resolve())
-        .then(() =>
-          graphql({
-            schema,
-            source: body.query,
-            rootValue,
-            variableValues: body.variables,
-            operationName: body.operationName,
-          }),
-        )
-        .then((result) => {
-          const headers: Record<string, string> = { 'content-type': 'application/json' };
-          if (coreVersion !== undefined) headers['core-version'] = coreVersion;
-          res.writeHead(200, headers).end(JSON.stringify(result));
-        });
-    });
+      // Undefined once released: the request is then answered as usual.
+      return held?.then(() => undefined);
+    },
+    answerHeaders: (): Record<string, string> =>
+      coreVersion === undefined ? {} : { 'core-version': coreVersion },
+    onConnection: () => ({ init: () => ({}) }),
   });
-
-  const sockets = new WebSocketServer({ server: http, path: '/api/subscriptions' });
-  sockets.on('connection', (socket: WebSocket) => {
-    const operations = new Map<string, AsyncIterator<unknown>>();
-    const reply = (message: object) => {
-      if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
-    };
-    socket.on('close', () => operations.forEach((iterator) => void iterator.return?.()));
-    socket.on('message', (raw: Buffer) => {
-      const message = JSON.parse(raw.toString()) as {
-        id?: string;
-        type: string;
-        payload?: { query?: string; variables?: Record<string, unknown> };
-      };
-      const id = message.id ?? '';
-      if (message.type === 'connection_init') reply({ type: 'connection_ack' });
-      else if (message.type === 'stop') {
-        void operations.get(id)?.return?.();
-        operations.delete(id);
-      } else if (message.type === 'start') {
-        const document = parse(message.payload?.query ?? '');
-        const errors = validate(schema, document);
-        if (errors.length) return reply({ id, type: 'error', payload: errors });
-        void Promise.resolve(
-          subscribe({
-            schema,
-            document,
-            rootValue: subscriptionRoot,
-            variableValues: message.payload?.variables,
-          }),
-        ).then(async (result) => {
-          if (!(Symbol.asyncIterator in result))
-            return reply({ id, type: 'data', payload: result });
-          const iterator = result as AsyncGenerator<ExecutionResult>;
-          operations.set(id, iterator);
-          for await (const event of iterator) reply({ id, type: 'data', payload: event });
-        });
-      }
-      return undefined;
-    });
-  });
-
-  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
-  const { port } = http.address() as AddressInfo;
 
   return {
-    apiUrl: `http://127.0.0.1:${port}/api`,
-    wsUrl: `ws://127.0.0.1:${port}/api/subscriptions`,
+    apiUrl: server.apiUrl,
+    wsUrl: server.wsUrl,
     requests,
     requestsOf: (operationName) => requests.filter((r) => r.operationName === operationName),
     setCoreVersion: (value) => (coreVersion = value),
@@ -199,10 +139,6 @@ export async function startQueryTestServer(): Promise<QueryTestServer> {
     },
     publish: (name) => feeds.forEach((push) => push({ itemAdded: name })),
     activeSubscriptions: () => feeds.size,
-    stop: async () => {
-      sockets.clients.forEach((socket) => socket.terminate());
-      await new Promise<void>((resolve) => sockets.close(() => resolve()));
-      await new Promise<void>((resolve) => http.close(() => resolve()));
-    },
+    stop: server.stop,
   };
 }

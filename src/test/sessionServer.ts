@@ -2,6 +2,7 @@
 // users registered, so a test can check what reached the server.
 import { createStandInServer, type StandInServer } from '../../server/src/createServer';
 import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
+import { controlClient } from '../../server/src/testing/controlClient';
 
 export type SessionServer = {
   url: string;
@@ -24,16 +25,7 @@ export async function startSessionServer(): Promise<SessionServer> {
     dbPath: ':memory:',
     timers: false,
   });
-  const control = async (action: string, body: Record<string, unknown> = {}) => {
-    const response = await fetch(`${server.url}/control/${action}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-admin-token': DEFAULT_ADMIN_TOKEN },
-      body: JSON.stringify(body),
-    });
-    const answer = (await response.json()) as { result?: unknown; error?: string };
-    if (!response.ok) throw new Error(`control ${action}: ${answer.error ?? response.status}`);
-    return answer.result;
-  };
+  const control = controlClient(server.url, DEFAULT_ADMIN_TOKEN).call;
   return {
     url: server.url,
     control,

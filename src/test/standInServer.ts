@@ -1,5 +1,6 @@
 // The stand-in server for tests that want the real schema and data: a fresh in-memory house on
 // a free port. Loaded on first use, so test files that never start it do not pull in the server.
+import type { createStandInServer } from '../../server/src/createServer';
 
 export interface StandIn {
   /** The server's root, e.g. "http://127.0.0.1:PORT"; the API is under "/api". */
@@ -8,21 +9,17 @@ export interface StandIn {
   stop: () => Promise<void>;
 }
 
-interface StandInModule {
-  createStandInServer: (options: { port: number; dbPath: string }) => Promise<StandIn> | StandIn;
-}
-
-const SERVER_MODULE = '../../server/src/createServer';
+type ServerModule = { createStandInServer: typeof createStandInServer };
 
 export async function startStandIn(): Promise<StandIn> {
+  // A require on first use (Jest's module system has no dynamic import); its type is the
+  // server module's own.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createStandInServer } = require(SERVER_MODULE) as StandInModule;
-  const server = await createStandInServer({ port: 0, dbPath: ':memory:' });
+  const server: ServerModule = require('../../server/src/createServer');
+  const house = await server.createStandInServer({ port: 0, dbPath: ':memory:' });
   return {
-    url: server.url.replace(/\/+$/, ''),
-    port: server.port,
-    stop: async () => {
-      await server.stop();
-    },
+    url: house.url.replace(/\/+$/, ''),
+    port: house.port,
+    stop: () => house.stop(),
   };
 }

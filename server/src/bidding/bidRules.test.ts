@@ -2,7 +2,8 @@ import type { ServerDeps } from '../context';
 import { coreMigrations } from '../db/migrations';
 import { openDatabase } from '../db/openDatabase';
 import { setSetting } from '../db/settingsStore';
-import { createPubSub } from '../pubsub';
+import { resolveOptions } from '../options';
+import { createServerDeps } from '../serverDeps';
 import { wipe } from '../seed/scenarios';
 import { bidRulesFor } from './bidRules';
 import { ONLINE_INCREMENTS } from './increments';
@@ -10,13 +11,10 @@ import { ONLINE_INCREMENTS } from './increments';
 const TABLE = [{ from: 0, step: 2 }];
 
 function house(): ServerDeps {
-  const db = openDatabase(':memory:', coreMigrations);
-  return {
-    db,
-    pubsub: createPubSub(),
-    options: {} as ServerDeps['options'],
-    now: () => new Date(),
-  };
+  return createServerDeps(
+    openDatabase(':memory:', coreMigrations),
+    resolveOptions({ dbPath: ':memory:', timers: false }),
+  );
 }
 
 describe('the bid rules, kept between changes of the settings', () => {

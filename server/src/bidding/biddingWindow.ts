@@ -1,3 +1,4 @@
+import { AuctionLotStatus, AuctionStatus, SimulcastLotStatus } from '../codes';
 import type { AuctionRow, LotRow, RingRow } from '../db/rows';
 import type { BidKind } from './writeBid';
 
@@ -15,7 +16,10 @@ export function closedReason(
   now: Date,
 ): string | null {
   const at = now.toISOString();
-  if (auction.auction_status !== 200 || lot.auction_lot_status !== 100)
+  if (
+    auction.auction_status !== AuctionStatus.ACTIVE ||
+    lot.auction_lot_status !== AuctionLotStatus.ACTIVE
+  )
     return 'This lot is closed for bidding.';
   if (lot.is_bidding_disabled || ring?.is_bidding_disabled)
     return 'Bidding is disabled for this lot.';
@@ -31,7 +35,10 @@ export function closedReason(
     }
     return null;
   }
-  if (!auction.is_prebidding_allowed || (lot.simulcast_status ?? 0) >= 100) {
+  if (
+    !auction.is_prebidding_allowed ||
+    (lot.simulcast_status ?? SimulcastLotStatus.PENDING) >= SimulcastLotStatus.CURRENTLY_SELLING
+  ) {
     return 'Pre-bidding is not open for this lot.';
   }
   const opens = times?.prebid_start_time ?? null;

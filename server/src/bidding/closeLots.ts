@@ -1,3 +1,4 @@
+import { AuctionLotStatus, AuctionStatus } from '../codes';
 import type { ServerDeps } from '../context';
 import { stmt } from '../db/statements';
 import { backgroundInterval } from '../timers';
@@ -9,24 +10,25 @@ import { backgroundInterval } from '../timers';
 export function closeDueLots(deps: ServerDeps): string[] {
   const at = deps.now().toISOString();
   return deps.db.transaction(() => {
-    const due = stmt(
+    const due = stmt<{ auction_lot_id: string }>(
       deps.db,
       `SELECT l.auction_lot_id FROM lots l
        JOIN auctions a ON a.auction_id = l.auction_id
        LEFT JOIN auction_rings r ON r.auction_ring_id = l.auction_ring_id
        WHERE l.closed_at IS NULL AND l.end_time IS NOT NULL AND l.end_time <= ?
-         AND l.auction_lot_status = 100 AND a.paused_at IS NULL
+         AND l.auction_lot_status = ${AuctionLotStatus.ACTIVE} AND a.paused_at IS NULL
          AND (a.type = 'online' OR (a.type = 'mixed' AND r.auction_type = 'online'))`,
-    ).all(at) as { auction_lot_id: string }[];
+    ).all(at);
     const close = stmt(
       deps.db,
-      'UPDATE lots SET closed_at = ?, auction_lot_status = 200 WHERE auction_lot_id = ?',
+      `UPDATE lots SET closed_at = ?, auction_lot_status = ${AuctionLotStatus.COMPLETED}
+       WHERE auction_lot_id = ?`,
     );
     for (const { auction_lot_id } of due) close.run(at, auction_lot_id);
     stmt(
       deps.db,
-      `UPDATE auctions SET auction_status = 300
-       WHERE type = 'online' AND auction_status = 200 AND end_time <= ?
+      `UPDATE auctions SET auction_status = ${AuctionStatus.COMPLETED}
+       WHERE type = 'online' AND auction_status = ${AuctionStatus.ACTIVE} AND end_time <= ?
          AND NOT EXISTS (SELECT 1 FROM lots l WHERE l.auction_id = auctions.auction_id AND l.closed_at IS NULL)`,
     ).run(at);
     return due.map((d) => d.auction_lot_id);

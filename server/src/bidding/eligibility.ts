@@ -1,13 +1,9 @@
 import type { ServerDeps, UserRow } from '../context';
-import type { AuctionRow } from '../db/rows';
+import { fieldsOf } from '../isRecord';
+import { creditCardCount, getRegistration, type AuctionRow } from '../db/rows';
 import { getSetting, isSettingOn } from '../db/settingsStore';
-import { stmt } from '../db/statements';
 
-function field(record: unknown, key: string): unknown {
-  return typeof record === 'object' && record !== null
-    ? (record as Record<string, unknown>)[key]
-    : undefined;
-}
+const field = (record: unknown, key: string): unknown => fieldsOf(record)[key];
 
 /**
  * What the user must still do before bidding in the auction, as the house's settings and the
@@ -37,23 +33,10 @@ export function missingRequirement(
   const waived =
     isSettingOn(field(admin, 'disable_cc_required_to_bid')) && Boolean(auction.disable_cc_to_bid);
   if (cardRule && !waived && !user.override_require_cc_to_bid) {
-    const cards = stmt(db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(
-      user.user_id,
-    ) as {
-      n: number;
-    };
-    if (cards.n === 0) return 'A credit card on file is required to bid. Add one in your account.';
+    if (creditCardCount(db, user.user_id) === 0)
+      return 'A credit card on file is required to bid. Add one in your account.';
   }
-  const reg = stmt(
-    db,
-    'SELECT terms_approved_at, pickup_location_id, payment_authorized_at FROM registrations WHERE user_id = ? AND auction_id = ?',
-  ).get(user.user_id, auction.auction_id) as
-    | {
-        terms_approved_at: string | null;
-        pickup_location_id: string | null;
-        payment_authorized_at: string | null;
-      }
-    | undefined;
+  const reg = getRegistration(db, user.user_id, auction.auction_id);
   if (auction.require_terms_approval && !reg?.terms_approved_at) {
     return "Please agree to the auction's terms before bidding.";
   }

@@ -34,17 +34,16 @@ export function placeBid(deps: ServerDeps, user: UserRow, input: BidInput, kind:
     if (closed) refuse(closed);
     const missing = missingRequirement(deps, user, auction, now);
     if (missing) refuse(missing, 'REGISTRATION_REQUIRED');
-    const result = writeBid(
-      db,
+    const result = writeBid(db, {
       lot,
       auction,
-      user.user_id,
-      input.max_amount,
+      userId: user.user_id,
+      maxAmount: input.max_amount,
       kind,
-      input.source ?? null,
+      source: input.source ?? null,
       now,
-      bidRulesFor(deps),
-    );
+      rules: bidRulesFor(deps),
+    });
     if (!result.ok) refuse(result.error, 'BAD_BID_AMOUNT');
     return result;
   })();

@@ -7,25 +7,30 @@ export type BidKind = 'online' | 'prebid';
 
 export type WriteOutcome = BidOutcome & { your_previous_max_amount?: number | null };
 
+/** One maximum bid, as the bid engine applies it. */
+export interface BidToWrite {
+  lot: LotRow;
+  auction: AuctionRow;
+  userId: string;
+  /** As the bidder sent it: checked by the engine. */
+  maxAmount: unknown;
+  kind: BidKind;
+  /** Where the bid came from ("Front", "Admin"), kept with each bid row. */
+  source: string | null;
+  now: Date;
+  rules: BidRules;
+}
+
 /**
  * Applies one maximum bid to a lot inside the caller's transaction: the proxy outcome, the
  * bids it adds, the bidder's maximum and, for timed lots, the soft close.
  */
-export function writeBid(
-  db: Db,
-  lot: LotRow,
-  auction: AuctionRow,
-  userId: string,
-  maxAmount: unknown,
-  kind: BidKind,
-  source: string | null,
-  now: Date,
-  rules: BidRules,
-): WriteOutcome {
-  const previousMax = stmt(
+export function writeBid(db: Db, bid: BidToWrite): WriteOutcome {
+  const { lot, auction, userId, maxAmount, kind, source, now, rules } = bid;
+  const previousMax = stmt<{ max_amount: number }>(
     db,
     'SELECT max_amount FROM max_bids WHERE auction_lot_id = ? AND user_id = ?',
-  ).get(lot.auction_lot_id, userId) as { max_amount: number } | undefined;
+  ).get(lot.auction_lot_id, userId);
   const outcome = applyMaxBid(lot, userId, maxAmount, rules);
   if (!outcome.ok) return outcome;
   const at = now.toISOString();
@@ -58,8 +63,8 @@ export function writeBid(
     db,
     'INSERT INTO bids (auction_lot_id, user_id, amount, kind, source, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  for (const bid of outcome.bids) {
-    insert.run(lot.auction_lot_id, bid.user_id, bid.amount, kind, source, at);
+  for (const placed of outcome.bids) {
+    insert.run(lot.auction_lot_id, placed.user_id, placed.amount, kind, source, at);
   }
   return { ...outcome, your_previous_max_amount: previousMax?.max_amount ?? null };
 }

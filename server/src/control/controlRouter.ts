@@ -5,6 +5,8 @@ import { GraphQLError } from 'graphql';
 
 import type { ServerDeps } from '../context';
 import { BodyTooLarge, headerValue, readBody, sendJson, sendTooLarge } from '../http/respond';
+import { errorText } from '../errorText';
+import { isRecord } from '../isRecord';
 import { liveControlActions } from '../live';
 import { coreControlActions } from './coreActions';
 import { ControlError, type ControlAction } from './controlTypes';
@@ -76,8 +78,8 @@ export function createControlRouter(deps: ServerDeps): ControlRouter {
     try {
       const text = await readBody(req);
       const parsed: unknown = text.trim() ? JSON.parse(text) : {};
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw new Error();
-      body = parsed as Record<string, unknown>;
+      if (!isRecord(parsed)) throw new Error();
+      body = parsed;
     } catch (error) {
       if (error instanceof BodyTooLarge) return sendTooLarge(res, { error: error.message });
       return sendJson(res, 400, { error: 'The body must be a JSON object.' });
@@ -91,7 +93,7 @@ export function createControlRouter(deps: ServerDeps): ControlRouter {
       if (error instanceof GraphQLError)
         return sendJson(res, 400, { error: error.message, code: error.extensions.code });
       console.error('[control]', action, error);
-      sendJson(res, 500, { error: (error as Error).message });
+      sendJson(res, 500, { error: errorText(error) });
     }
   };
 }

@@ -1,22 +1,17 @@
 import { placeBid } from '../bidding/placeBid';
+import { AuctionLotStatus } from '../codes';
+import { errorText } from '../errorText';
 import type { ServerDeps, UserRow } from '../context';
 import { getAuction, getLot } from '../db/rows';
 import { setSetting } from '../db/settingsStore';
 import { stmt } from '../db/statements';
-import { hashToken, USER_COLUMNS } from '../identity/sessions';
+import { findUserByName, hashToken } from '../identity/sessions';
 import { resetAndSeed } from '../seed/scenarios';
+import { needText } from './bodyReaders';
 import { ControlError, type ControlAction } from './controlTypes';
 
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value === '') throw new ControlError(`"${key}" is required.`);
-  return value;
-}
-
 function userNamed(deps: ServerDeps, username: string): UserRow {
-  const user = stmt(deps.db, `SELECT ${USER_COLUMNS} FROM users WHERE username = ?`).get(
-    username,
-  ) as UserRow | undefined;
+  const user = findUserByName(deps.db, username);
   if (!user) throw new ControlError(`No user "${username}".`, 404);
   return user;
 }
@@ -28,14 +23,14 @@ export const coreControlActions: Record<string, ControlAction> = {
     try {
       resetAndSeed(deps, scenario);
     } catch (error) {
-      throw new ControlError((error as Error).message);
+      throw new ControlError(errorText(error));
     }
     return { scenario };
   },
 
   /** { auction_id, paused?: boolean (default true), reason? } */
   'pause-auction': (deps, body) => {
-    const auctionId = text(body, 'auction_id');
+    const auctionId = needText(body, 'auction_id');
     if (!getAuction(deps.db, auctionId)) throw new ControlError('No such auction.', 404);
     const paused = body.paused !== false;
     stmt(deps.db, 'UPDATE auctions SET paused_at = ?, paused_reason = ? WHERE auction_id = ?').run(
@@ -44,28 +39,29 @@ export const coreControlActions: Record<string, ControlAction> = {
       auctionId,
     );
     deps.pubsub.publish('auctionUpdated', { auction_id: auctionId });
-    const lots = stmt(deps.db, 'SELECT auction_lot_id FROM lots WHERE auction_id = ?').all(
-      auctionId,
-    ) as { auction_lot_id: string }[];
+    const lots = stmt<{ auction_lot_id: string }>(
+      deps.db,
+      'SELECT auction_lot_id FROM lots WHERE auction_id = ?',
+    ).all(auctionId);
     for (const lot of lots) deps.pubsub.publish('lotUpdated', lot);
     return { paused };
   },
 
   /** { auction_lot_id, end_time: ISO text } or { auction_lot_id, seconds_from_now } */
   'move-lot-end': (deps, body) => {
-    const lotId = text(body, 'auction_lot_id');
+    const lotId = needText(body, 'auction_lot_id');
     if (!getLot(deps.db, lotId)) throw new ControlError('No such lot.', 404);
     const end =
       typeof body.seconds_from_now === 'number'
         ? new Date(deps.now().getTime() + body.seconds_from_now * 1000)
-        : new Date(text(body, 'end_time'));
+        : new Date(needText(body, 'end_time'));
     if (Number.isNaN(end.getTime())) throw new ControlError('"end_time" is not a date.');
     const endTime = end.toISOString();
     // A lot moved into the future opens again.
     stmt(
       deps.db,
       `UPDATE lots SET end_time = ?, closed_at = CASE WHEN ? > ? THEN NULL ELSE closed_at END,
-         auction_lot_status = CASE WHEN ? > ? AND closed_at IS NOT NULL THEN 100 ELSE auction_lot_status END
+         auction_lot_status = CASE WHEN ? > ? AND closed_at IS NOT NULL THEN ${AuctionLotStatus.ACTIVE} ELSE auction_lot_status END
        WHERE auction_lot_id = ?`,
     ).run(endTime, endTime, deps.now().toISOString(), endTime, deps.now().toISOString(), lotId);
     deps.pubsub.publish('lotUpdated', { auction_lot_id: lotId });
@@ -74,13 +70,13 @@ export const coreControlActions: Record<string, ControlAction> = {
 
   /** { username, auction_lot_id, max_amount, kind?: "online" | "prebid" } */
   'place-bid': (deps, body) => {
-    const user = userNamed(deps, text(body, 'username'));
+    const user = userNamed(deps, needText(body, 'username'));
     const kind = body.kind === 'prebid' ? 'prebid' : 'online';
     return placeBid(
       deps,
       user,
       {
-        auction_lot_id: text(body, 'auction_lot_id'),
+        auction_lot_id: needText(body, 'auction_lot_id'),
         max_amount: body.max_amount,
         source: 'Admin',
       },
@@ -98,7 +94,7 @@ export const coreControlActions: Record<string, ControlAction> = {
       );
       return { expired: r.changes };
     }
-    const user = userNamed(deps, text(body, 'username'));
+    const user = userNamed(deps, needText(body, 'username'));
     const r = stmt(deps.db, 'UPDATE sessions SET expires_at = ? WHERE user_id = ?').run(
       past,
       user.user_id,
@@ -108,7 +104,7 @@ export const coreControlActions: Record<string, ControlAction> = {
 
   /** { key, value } sets a setting to a JSON value; { key } without value (or null) removes it. */
   'set-setting': (deps, body) => {
-    const key = text(body, 'key');
+    const key = needText(body, 'key');
     const value = body.value === null ? undefined : body.value;
     setSetting(deps.db, key, value);
     return { key, present: value !== undefined };

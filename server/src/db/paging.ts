@@ -4,6 +4,17 @@ export interface PageArgs {
   offset?: number | null;
 }
 
+/** A list field's order argument: a column name and ASC or DESC. */
+export interface OrderArgs {
+  column?: string | null;
+  direction?: string | null;
+}
+
+/** A list field's search argument. */
+export interface SearchArgs {
+  text?: string | null;
+}
+
 const MAX_PAGE_SIZE = 10_000;
 
 /** LIMIT and OFFSET from a page request; an explicit offset wins over the page number. */

@@ -92,22 +92,68 @@ export interface AttachmentRow {
 }
 
 export function getAuction(db: Db, auctionId: string): AuctionRow | undefined {
-  return stmt(db, 'SELECT * FROM auctions WHERE auction_id = ?').get(auctionId) as
-    AuctionRow | undefined;
+  return stmt<AuctionRow>(db, 'SELECT * FROM auctions WHERE auction_id = ?').get(auctionId);
 }
 
 export function getRing(db: Db, ringId: string): RingRow | undefined {
-  return stmt(db, 'SELECT * FROM auction_rings WHERE auction_ring_id = ?').get(ringId) as
-    RingRow | undefined;
+  return stmt<RingRow>(db, 'SELECT * FROM auction_rings WHERE auction_ring_id = ?').get(ringId);
+}
+
+/** An auction's rings, in their order. */
+export function getRings(db: Db, auctionId: string): RingRow[] {
+  return stmt<RingRow>(
+    db,
+    'SELECT * FROM auction_rings WHERE auction_id = ? ORDER BY sort_order, auction_ring_id',
+  ).all(auctionId);
 }
 
 export function getLot(db: Db, lotId: string): LotRow | undefined {
-  return stmt(db, 'SELECT * FROM lots WHERE auction_lot_id = ?').get(lotId) as LotRow | undefined;
+  return stmt<LotRow>(db, 'SELECT * FROM lots WHERE auction_lot_id = ?').get(lotId);
+}
+
+/** A bidder's registration steps in an auction, as far as they went. */
+export interface RegistrationRow {
+  terms_approved_at: string | null;
+  pickup_location_id: string | null;
+  payment_authorized_at: string | null;
+}
+
+export function getRegistration(
+  db: Db,
+  userId: string,
+  auctionId: string,
+): RegistrationRow | undefined {
+  return stmt<RegistrationRow>(
+    db,
+    'SELECT terms_approved_at, pickup_location_id, payment_authorized_at FROM registrations WHERE user_id = ? AND auction_id = ?',
+  ).get(userId, auctionId);
+}
+
+/** A card on file: only its type, last four digits and expiry are kept. */
+export interface CreditCardRow {
+  credit_card_id: string;
+  user_id: string;
+  first_name: string;
+  last_name: string;
+  card_type: string;
+  last4: string;
+  exp_month: number;
+  exp_year: number;
+  is_default: number;
+  created_at: string;
+}
+
+/** How many credit cards the user keeps on file. */
+export function creditCardCount(db: Db, userId: string): number {
+  return (
+    stmt<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(userId)
+      ?.n ?? 0
+  );
 }
 
 export function getAttachments(db: Db, ownerType: string, ownerId: string): AttachmentRow[] {
-  return stmt(
+  return stmt<AttachmentRow>(
     db,
     'SELECT * FROM attachments WHERE owner_type = ? AND owner_id = ? ORDER BY sort_order',
-  ).all(ownerType, ownerId) as AttachmentRow[];
+  ).all(ownerType, ownerId);
 }

@@ -3,8 +3,9 @@ import { parseJson, stmt } from './statements';
 
 /** A house setting as a record holding its JSON value; undefined when the house has none. */
 export function findSetting(db: Db, key: string): { value: unknown } | undefined {
-  const row = stmt(db, 'SELECT value FROM settings WHERE setting_key = ?').get(key) as
-    { value: string } | undefined;
+  const row = stmt<{ value: string }>(db, 'SELECT value FROM settings WHERE setting_key = ?').get(
+    key,
+  );
   return row ? { value: parseJson(row.value) } : undefined;
 }
 
@@ -13,18 +14,12 @@ export function getSetting(db: Db, key: string): unknown {
   return findSetting(db, key)?.value ?? null;
 }
 
-// Bumped by every change of the settings made here, so that what is worked out from them (the
-// bid rules every lot tile reads) can be kept until they change.
-const generations = new WeakMap<Db, number>();
-
-/** Tells the readers of settings that they changed (a write here, or the house emptied). */
+/**
+ * Tells the readers of settings that they changed (a write here, or the house emptied), so
+ * that what is worked out from them (the bid rules every lot tile reads) is worked out anew.
+ */
 export function settingsChanged(db: Db): void {
-  generations.set(db, (generations.get(db) ?? 0) + 1);
-}
-
-/** Changes whenever the settings are changed by this process. */
-export function settingsGeneration(db: Db): number {
-  return generations.get(db) ?? 0;
+  db.settingsGeneration += 1;
 }
 
 /** Sets a setting to a JSON value; `undefined` removes it. */

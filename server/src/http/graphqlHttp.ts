@@ -5,14 +5,9 @@ import { execute, getOperationAST, GraphQLError, type GraphQLSchema } from 'grap
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
 import { clientError, maskedResult } from '../internalErrors';
+import { isRecord } from '../isRecord';
 import { userForToken } from '../identity/sessions';
 import { BodyTooLarge, headerValue, readBody, sendJson, sendTooLarge } from './respond';
-
-interface GraphQLBody {
-  query?: unknown;
-  variables?: unknown;
-  operationName?: unknown;
-}
 
 export function appTokenError(): GraphQLError {
   return new GraphQLError('This app is not recognised by the auction house.', {
@@ -38,16 +33,16 @@ export async function handleGraphQL(
     sendJson(res, 401, { errors: [appTokenError().toJSON()] });
     return;
   }
-  let body: GraphQLBody;
+  let body: unknown;
   try {
-    body = JSON.parse(await readBody(req)) as GraphQLBody;
+    body = JSON.parse(await readBody(req));
   } catch (error) {
     if (error instanceof BodyTooLarge)
       return sendTooLarge(res, { errors: [{ message: error.message }] });
     sendJson(res, 400, { errors: [{ message: 'The request body is not valid JSON.' }] });
     return;
   }
-  if (typeof body !== 'object' || body === null || typeof body.query !== 'string') {
+  if (!isRecord(body) || typeof body.query !== 'string') {
     sendJson(res, 400, { errors: [{ message: 'The request has no query.' }] });
     return;
   }
@@ -75,10 +70,7 @@ export async function handleGraphQL(
     await execute({
       schema,
       document: prepared.document,
-      variableValues:
-        typeof body.variables === 'object' && body.variables !== null
-          ? (body.variables as Record<string, unknown>)
-          : undefined,
+      variableValues: isRecord(body.variables) ? body.variables : undefined,
       operationName,
       contextValue: { ...deps, user, baseUrl },
     }),

@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import type { Db } from '../db/openDatabase';
+import { stmt } from '../db/statements';
+import { oldestKey } from '../oldestKey';
 import { drawPicture } from '../images/drawPicture';
 import { isVariant, VARIANTS } from '../images/variants';
 import { sendText } from './respond';
@@ -21,7 +23,8 @@ function cached(key: string, make: () => Buffer): Buffer {
   let png = cache.get(key);
   if (!png) {
     png = make();
-    if (cache.size >= CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    const oldest = cache.size >= CACHE_LIMIT ? oldestKey(cache) : undefined;
+    if (oldest !== undefined) cache.delete(oldest);
     cache.set(key, png);
   }
   return png;
@@ -43,9 +46,10 @@ export function serveImage(res: ServerResponse, db: Db, urlPath: string): void {
   if (!match || !variant || !isVariant(variant)) return sendText(res, 404, 'No such picture.');
   const imageId = decodedSegment(match[1] ?? '');
   if (imageId === null) return sendText(res, 404, 'No such picture.');
-  const row = db
-    .prepare('SELECT color, width, height FROM images WHERE image_id = ?')
-    .get(imageId) as { color: string; width: number; height: number } | undefined;
+  const row = stmt<{ color: string; width: number; height: number }>(
+    db,
+    'SELECT color, width, height FROM images WHERE image_id = ?',
+  ).get(imageId);
   if (!row) return sendText(res, 404, 'No such picture.');
   const size = VARIANTS[variant];
   const seed = [...imageId].reduce((sum, ch) => sum + ch.charCodeAt(0), 0);

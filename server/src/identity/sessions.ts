@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { GraphQLError } from 'graphql';
 
 import type { ServerDeps, UserRow } from '../context';
+import type { Db } from '../db/openDatabase';
 import { stmt } from '../db/statements';
 
 export const USER_COLUMNS = `user_id, username, first_name, last_name, email, bidder_number,
@@ -24,11 +25,10 @@ export function createSession(deps: ServerDeps, userId: string): string {
   const token = randomBytes(32).toString('base64url');
   const now = deps.now();
   const expires = new Date(now.getTime() + deps.options.sessionTtlHours * 3_600_000);
-  deps.db
-    .prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(hashToken(token), userId, now.toISOString(), expires.toISOString());
+  stmt(
+    deps.db,
+    'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), userId, now.toISOString(), expires.toISOString());
   return token;
 }
 
@@ -45,11 +45,15 @@ export function unauthenticated(): GraphQLError {
 export function userForToken(deps: ServerDeps, token: string | undefined | null): UserRow | null {
   const bare = (token ?? '').trim();
   if (bare === '') return null;
-  const row = stmt(deps.db, SESSION_USER).get(hashToken(bare)) as
-    (UserRow & { expires_at: string }) | undefined;
+  const row = stmt<UserRow & { expires_at: string }>(deps.db, SESSION_USER).get(hashToken(bare));
   if (!row || row.expires_at <= deps.now().toISOString()) throw unauthenticated();
   const { expires_at: _expires, ...user } = row;
   return user;
+}
+
+/** The user who signs in with this username, if any. */
+export function findUserByName(db: Db, username: string): UserRow | undefined {
+  return stmt<UserRow>(db, `SELECT ${USER_COLUMNS} FROM users WHERE username = ?`).get(username);
 }
 
 export function requireUser(user: UserRow | null): UserRow {

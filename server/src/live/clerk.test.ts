@@ -1,6 +1,6 @@
 import { Clerk, LiveError } from './clerk';
-import { BidApprovalStatus, SimulcastLotStatus, SimulcastRoundStatus as S } from './codes';
-import { bidEventFor } from './resolvers';
+import { BidApprovalStatus, SimulcastLotStatus, SimulcastRoundStatus as S } from '../codes';
+import { bidEventFor } from './records';
 import { createTestHouse } from './testHouse';
 
 function setUp() {

@@ -1,6 +1,7 @@
 import { userDisplay } from '../resolvers/lotFields';
-import { BidApprovalStatus } from './codes';
+import { BidApprovalStatus } from '../codes';
 import { DEFAULT_INCREMENTS, incrementFor } from './rounds';
+import type { BidChange } from './publications';
 import type { BidRow, LiveStore, MessageRow, RoundRow } from './store';
 
 export interface BidderRecord {
@@ -86,7 +87,7 @@ export function bidVisibleTo(
 }
 
 export function roundRecord(store: LiveStore, round: RoundRow): RoundRecord {
-  const winning = round.winning_bid_id === null ? undefined : store.bid(round.winning_bid_id);
+  const winning = store.winningBid(round);
   const winningBid = winning ? bidRecord(winning, round.winning_bid_id) : null;
   const auction = store.auction(round.auction_id);
   return {
@@ -139,4 +140,33 @@ export function messageVisibleTo(
     return true;
   }
   return row.auction_ring_id === viewer.auction_ring_id;
+}
+
+/** The event a bid-list subscriber is sent, or null when the change is none of theirs. */
+export function bidEventFor(
+  change: BidChange,
+  viewer: string | null,
+): Record<string, unknown> | null {
+  switch (change.kind) {
+    case 'clear':
+      return { action: 'clear' };
+    case 'set':
+      return {
+        action: 'set',
+        bids: change.bids
+          .filter((bid) => bidVisibleTo(bid, viewer))
+          .map((bid) => bidRecord(bid, change.winning_bid_id)),
+      };
+    case 'placed':
+    case 'decided': {
+      if (!bidVisibleTo(change.bid, viewer)) return null;
+      const winning = change.winning ? bidRecord(change.winning, change.winning_bid_id) : null;
+      const bid = bidRecord(change.bid, change.winning_bid_id);
+      // The owner already holds their pending bid, so its decision updates it in place;
+      // everyone else first hears of a bid when it stands.
+      const isOwner = change.bid.user_id !== null && change.bid.user_id === viewer;
+      const action = change.kind === 'decided' && isOwner ? 'update' : 'add';
+      return { action, bid, winning_bid: winning };
+    }
+  }
 }

@@ -1,33 +1,27 @@
 import { GraphQLError } from 'graphql';
 
 import { missingRequirement } from '../bidding/eligibility';
-import type { Context, ServerDeps } from '../context';
+import type { Context } from '../context';
 import { getAuction } from '../db/rows';
 import { requireUser } from '../identity/sessions';
-import type { Topics } from '../pubsub';
-import type { Args, ResolverMap } from '../resolvers/resolverTypes';
-import { Clerk, LiveError, type BidChange } from './clerk';
-import { SimulcastLotStatus } from './codes';
+import { field, subscription, type ResolverMap } from '../resolvers/resolverTypes';
+import type { Clerk } from './clerk';
+import { LiveError } from './liveError';
+import { SimulcastLotStatus } from '../codes';
 import {
+  bidEventFor,
   bidRecord,
   bidVisibleTo,
   messageRecord,
   messageVisibleTo,
   roundRecord,
-  type LiveBidRecord,
 } from './records';
-import type { BidRow, MessageRow } from './store';
+import type { SaleScope } from './saleScope';
 
-const clerks = new WeakMap<ServerDeps['db'], Clerk>();
-
-/** One clerk per house database, shared by the resolvers, the control API and the simulation. */
-export function clerkFor(deps: ServerDeps): Clerk {
-  let clerk = clerks.get(deps.db);
-  if (!clerk) {
-    clerk = new Clerk(deps);
-    clerks.set(deps.db, clerk);
-  }
-  return clerk;
+/** The arguments that name an auction and, optionally, one of its rings. */
+interface ScopeArgs {
+  auction_id?: string | null;
+  auction_ring_id?: string | null;
 }
 
 const text = (value: unknown): string | null =>
@@ -37,18 +31,10 @@ const text = (value: unknown): string | null =>
       ? String(value)
       : null;
 
-function scopeArgs(args: Args): { auction_id: string; auction_ring_id: string | null } {
-  return { auction_id: text(args.auction_id) ?? '', auction_ring_id: text(args.auction_ring_id) };
-}
-
 /** A ring given must belong to the auction; a wrong pairing reads as nothing at all. */
-function knownScope(
-  clerk: Clerk,
-  args: Args,
-): { auction_id: string; auction_ring_id: string | null } | null {
-  const scope = scopeArgs(args);
+function knownScope(clerk: Clerk, args: ScopeArgs): SaleScope | null {
   try {
-    return clerk.scope(scope.auction_id, scope.auction_ring_id);
+    return clerk.scope(text(args.auction_id) ?? '', text(args.auction_ring_id));
   } catch {
     return null;
   }
@@ -56,38 +42,8 @@ function knownScope(
 
 const viewerId = (context: Context): string | null => context.user?.user_id ?? null;
 
-/** The event a bid-list subscriber is sent, or null when the change is none of theirs. */
-export function bidEventFor(
-  change: BidChange,
-  viewer: string | null,
-): Record<string, unknown> | null {
-  const shape = (bid: BidRow, winningId: number | null): LiveBidRecord => bidRecord(bid, winningId);
-  switch (change.kind) {
-    case 'clear':
-      return { action: 'clear' };
-    case 'set':
-      return {
-        action: 'set',
-        bids: change.bids
-          .filter((bid) => bidVisibleTo(bid, viewer))
-          .map((bid) => shape(bid, change.winning_bid_id)),
-      };
-    case 'placed':
-    case 'decided': {
-      if (!bidVisibleTo(change.bid, viewer)) return null;
-      const winning = change.winning ? shape(change.winning, change.winning_bid_id) : null;
-      const bid = shape(change.bid, change.winning_bid_id);
-      // The owner already holds their pending bid, so its decision updates it in place;
-      // everyone else first hears of a bid when it stands.
-      const isOwner = change.bid.user_id !== null && change.bid.user_id === viewer;
-      const action = change.kind === 'decided' && isOwner ? 'update' : 'add';
-      return { action, bid, winning_bid: winning };
-    }
-  }
-}
-
-function liveBidHistory(_source: unknown, args: Args, context: Context): unknown {
-  const clerk = clerkFor(context);
+const liveBidHistory = field((_source: unknown, args: ScopeArgs, context) => {
+  const { clerk } = context;
   const scope = knownScope(clerk, args);
   if (!scope) return { total: 0, bids: [] };
   const rounds = scope.auction_ring_id
@@ -106,20 +62,19 @@ function liveBidHistory(_source: unknown, args: Args, context: Context): unknown
     .sort((a, b) => b.row.bid_id - a.row.bid_id)
     .map((entry) => entry.record);
   return { total: bids.length, bids };
-}
+});
 
-function currentRound(_source: unknown, args: Args, context: Context): unknown {
-  const clerk = clerkFor(context);
+const currentRound = field((_source: unknown, args: ScopeArgs, context) => {
+  const { clerk } = context;
   const scope = knownScope(clerk, args);
   if (!scope) return null;
   const round = clerk.currentRoundFor(scope.auction_id, scope.auction_ring_id);
   return round ? roundRecord(clerk.store, round) : null;
-}
+});
 
-function auctionMessages(_source: unknown, args: Args, context: Context): unknown {
-  const clerk = clerkFor(context);
-  const filter = (args.filter ?? {}) as Args;
-  const scope = knownScope(clerk, filter);
+const auctionMessages = field((_source: unknown, args: { filter?: ScopeArgs | null }, context) => {
+  const { clerk } = context;
+  const scope = knownScope(clerk, args.filter ?? {});
   if (!scope) return { total: 0, messages: [] };
   const viewer = { user_id: viewerId(context), auction_ring_id: scope.auction_ring_id };
   const messages = clerk.store
@@ -127,58 +82,60 @@ function auctionMessages(_source: unknown, args: Args, context: Context): unknow
     .filter((row) => messageVisibleTo(row, viewer))
     .map(messageRecord);
   return { total: messages.length, messages };
+});
+
+const simulcastLotListPoll = field(
+  (_source: unknown, args: ScopeArgs & { simulcast_status?: number | null }, context) => {
+    const { clerk } = context;
+    const scope = knownScope(clerk, args);
+    if (!scope) return [];
+    const status = args.simulcast_status ?? SimulcastLotStatus.CURRENTLY_SELLING;
+    return clerk.store.lotIdsWithStatus(scope.auction_id, scope.auction_ring_id, status);
+  },
+);
+
+interface LiveBidInput extends ScopeArgs {
+  simulcast_round_id?: string | null;
+  amount?: number | null;
 }
 
-function simulcastLotListPoll(_source: unknown, args: Args, context: Context): unknown {
-  const clerk = clerkFor(context);
-  const scope = knownScope(clerk, args);
-  if (!scope) return [];
-  const status =
-    typeof args.simulcast_status === 'number'
-      ? args.simulcast_status
-      : SimulcastLotStatus.CURRENTLY_SELLING;
-  return clerk.store.lotIdsWithStatus(scope.auction_id, scope.auction_ring_id, status);
-}
-
-function placeSimulcastBidBidder(_source: unknown, args: Args, context: Context): unknown {
-  const user = requireUser(context.user);
-  const input = (args.input ?? {}) as Args;
-  const amount = typeof input.amount === 'number' ? input.amount : null;
-  try {
-    const clerk = clerkFor(context);
-    // The auction the bid lands in, as the ring names it when no auction id is given: its
-    // registration rules hold, the same as for online bids and pre-bids.
-    const scope = clerk.scope(text(input.auction_id), text(input.auction_ring_id));
-    const auction = getAuction(context.db, scope.auction_id);
-    const missing = auction && missingRequirement(context, user, auction, context.now());
-    if (missing) throw new GraphQLError(missing, { extensions: { code: 'REGISTRATION_REQUIRED' } });
-    const bid = clerk.placeAppBid({
-      user_id: user.user_id,
-      auction_id: scope.auction_id,
-      auction_ring_id: scope.auction_ring_id,
-      simulcast_round_id: text(input.simulcast_round_id),
-      amount,
-    });
-    return {
-      bid_id: String(bid.bid_id),
-      bid_status: bid.bid_status,
-      amount: bid.amount,
-      message: 'Your bid is waiting for the auctioneer',
-    };
-  } catch (error) {
-    if (error instanceof LiveError) {
-      throw new GraphQLError(error.message, { extensions: { code: 'BID_REFUSED' } });
+const placeSimulcastBidBidder = field(
+  (_source: unknown, args: { input?: LiveBidInput | null }, context) => {
+    const user = requireUser(context.user);
+    const input = args.input ?? {};
+    const amount = input.amount ?? null;
+    try {
+      const { clerk } = context;
+      // The auction the bid lands in, as the ring names it when no auction id is given: its
+      // registration rules hold, the same as for online bids and pre-bids.
+      const scope = clerk.scope(text(input.auction_id), text(input.auction_ring_id));
+      const auction = getAuction(context.db, scope.auction_id);
+      const missing = auction && missingRequirement(context, user, auction, context.now());
+      if (missing)
+        throw new GraphQLError(missing, { extensions: { code: 'REGISTRATION_REQUIRED' } });
+      const bid = clerk.placeAppBid({
+        user_id: user.user_id,
+        auction_id: scope.auction_id,
+        auction_ring_id: scope.auction_ring_id,
+        simulcast_round_id: text(input.simulcast_round_id),
+        amount,
+      });
+      return {
+        bid_id: String(bid.bid_id),
+        bid_status: bid.bid_status,
+        amount: bid.amount,
+        message: 'Your bid is waiting for the auctioneer',
+      };
+    } catch (error) {
+      if (error instanceof LiveError) {
+        throw new GraphQLError(error.message, { extensions: { code: 'BID_REFUSED' } });
+      }
+      throw error;
     }
-    throw error;
-  }
-}
+  },
+);
 
-type Payload<K extends keyof Topics> = Topics[K];
-
-function inScope(
-  payload: { auction_id: string; auction_ring_id: string | null },
-  scope: { auction_id: string; auction_ring_id: string | null },
-): boolean {
+function inScope(payload: SaleScope, scope: SaleScope): boolean {
   return (
     payload.auction_id === scope.auction_id &&
     (scope.auction_ring_id === null || payload.auction_ring_id === scope.auction_ring_id)
@@ -192,25 +149,22 @@ export const liveResolvers: ResolverMap = {
   Query: { liveBidHistory, currentRound, auctionMessages, simulcastLotListPoll },
   Mutation: { placeSimulcastBidBidder },
   Subscription: {
-    liveBidHistorySubscription: {
-      subscribe(_source, args, context) {
-        const scope = knownScope(clerkFor(context), args) ?? NO_SCOPE;
+    liveBidHistorySubscription: subscription({
+      topic: 'liveBidEvent',
+      subscribe(args: ScopeArgs, context) {
+        const scope = knownScope(context.clerk, args) ?? NO_SCOPE;
         const viewer = viewerId(context);
         return context.pubsub.subscribe(
           'liveBidEvent',
-          (payload) =>
-            inScope(payload, scope) &&
-            bidEventFor(payload.event as unknown as BidChange, viewer) !== null,
+          (payload) => inScope(payload, scope) && bidEventFor(payload.event, viewer) !== null,
         );
       },
-      resolve(source, _args, context) {
-        const payload = source as Payload<'liveBidEvent'>;
-        return bidEventFor(payload.event as unknown as BidChange, viewerId(context));
-      },
-    },
-    simulcastUpdateRoundSubscription: {
-      subscribe(_source, args, context) {
-        const clerk = clerkFor(context);
+      resolve: (payload, _args, context) => bidEventFor(payload.event, viewerId(context)),
+    }),
+    simulcastUpdateRoundSubscription: subscription({
+      topic: 'roundUpdated',
+      subscribe(args: ScopeArgs, context) {
+        const { clerk } = context;
         const scope = knownScope(clerk, args) ?? NO_SCOPE;
         // Without a ring the card follows the ring the auction-wide view shows right now.
         return context.pubsub.subscribe(
@@ -221,42 +175,36 @@ export const liveResolvers: ResolverMap = {
               (scope.auction_ring_id ?? clerk.defaultRing(scope.auction_id)),
         );
       },
-      resolve(source) {
-        return (source as Payload<'roundUpdated'>).round;
-      },
-    },
-    auctionMessageUpdateSubscription: {
-      subscribe(_source, args, context) {
-        const scope = knownScope(clerkFor(context), args) ?? NO_SCOPE;
+      resolve: (payload) => payload.round,
+    }),
+    auctionMessageUpdateSubscription: subscription({
+      topic: 'messageUpdated',
+      subscribe(args: ScopeArgs, context) {
+        const scope = knownScope(context.clerk, args) ?? NO_SCOPE;
         const viewer = { user_id: viewerId(context), auction_ring_id: scope.auction_ring_id };
         return context.pubsub.subscribe(
           'messageUpdated',
           (payload) =>
-            payload.auction_id === scope.auction_id &&
-            messageVisibleTo(payload.message as unknown as MessageRow, viewer),
+            payload.auction_id === scope.auction_id && messageVisibleTo(payload.message, viewer),
         );
       },
-      resolve(source) {
-        return messageRecord(
-          (source as Payload<'messageUpdated'>).message as unknown as MessageRow,
-        );
-      },
-    },
-    simulcastActiveLotSubscription: {
-      subscribe(_source, args, context) {
-        const scope = knownScope(clerkFor(context), args) ?? NO_SCOPE;
+      resolve: (payload) => messageRecord(payload.message),
+    }),
+    simulcastActiveLotSubscription: subscription({
+      topic: 'activeLotsUpdated',
+      subscribe(args: ScopeArgs, context) {
+        const scope = knownScope(context.clerk, args) ?? NO_SCOPE;
         return context.pubsub.subscribe('activeLotsUpdated', (payload) => inScope(payload, scope));
       },
-      resolve(source, args, context) {
-        const payload = source as Payload<'activeLotsUpdated'>;
+      resolve(payload, args, context) {
         if (text(args.auction_ring_id)) return payload.lot_ids;
         // The auction-wide list spans every ring, so it is read afresh.
-        return clerkFor(context).store.lotIdsWithStatus(
+        return context.clerk.store.lotIdsWithStatus(
           payload.auction_id,
           null,
           SimulcastLotStatus.CURRENTLY_SELLING,
         );
       },
-    },
+    }),
   },
 };

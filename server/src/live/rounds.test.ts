@@ -1,4 +1,4 @@
-import { SimulcastRoundStatus as S } from './codes';
+import { SimulcastRoundStatus as S } from '../codes';
 import {
   DEFAULT_INCREMENTS,
   askingAfter,

@@ -1,5 +1,5 @@
 import { ONLINE_INCREMENTS, cents, incrementAt, type IncrementStep } from '../bidding/increments';
-import { SimulcastRoundStatus, type RoundStatus } from './codes';
+import { SimulcastRoundStatus, type RoundStatus } from '../codes';
 
 // The live sale asks in the default steps of online bidding; a table the house sets for online
 // bids ("auctions.bid_increments") does not change the room's calls.
@@ -33,7 +33,7 @@ const SEQUENCE: readonly RoundStatus[] = [
 /** The next call; ON_HOLD resumes at the start of the calls, COMPLETED stays. */
 export function nextRoundStatus(status: number): RoundStatus {
   if (status === SimulcastRoundStatus.ON_HOLD) return SimulcastRoundStatus.NONE;
-  const at = SEQUENCE.indexOf(status as RoundStatus);
+  const at = SEQUENCE.findIndex((step) => step === status);
   if (at < 0) return SimulcastRoundStatus.NONE;
   return SEQUENCE[Math.min(at + 1, SEQUENCE.length - 1)] ?? SimulcastRoundStatus.COMPLETED;
 }
@@ -52,9 +52,8 @@ export function isRoundOpen(status: number): boolean {
  * The state after an accepted bid: a new bid while the lot is being called
  * starts the calls again; before the first call it leaves the state alone.
  */
-export function statusAfterBid(status: number): RoundStatus {
-  if (isRoundOpen(status)) return SimulcastRoundStatus.NONE;
-  return status as RoundStatus;
+export function statusAfterBid(status: number): number {
+  return isRoundOpen(status) ? SimulcastRoundStatus.NONE : status;
 }
 
 export type BidRefusal =

@@ -1,6 +1,5 @@
 import { createStandInServer, type StandInServer } from '../createServer';
-import { SimulcastLotStatus } from './codes';
-import { clerkFor } from './resolvers';
+import { SimulcastLotStatus } from '../codes';
 import { isRoundOpen } from './rounds';
 import { Simulation } from './simulation';
 
@@ -21,7 +20,7 @@ describe('the simulated sale', () => {
   afterAll(() => server.stop());
 
   test('opens the due live rings, sells their lots in order, and leaves tomorrow’s ring alone', () => {
-    const clerk = clerkFor(server.deps);
+    const clerk = server.deps.clerk;
     const problems: string[] = [];
     const simulation = new Simulation(clerk, {
       speed: 1,

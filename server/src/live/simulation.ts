@@ -1,6 +1,10 @@
 import type { Clerk } from './clerk';
-import { SimulcastRoundStatus } from './codes';
+import { SimulcastRoundStatus } from '../codes';
+import { money } from '../bidding/proxyEngine';
+import { errorText } from '../errorText';
+import { backgroundInterval } from '../timers';
 import { isRoundOpen, nextRoundStatus } from './rounds';
+import { isLive } from './saleScope';
 
 export interface SimulationOptions {
   /** 1 is a brisk real sale; 10 runs ten times as fast. */
@@ -31,15 +35,13 @@ const APPROVAL_RATE = 0.85;
 // a ring that sells tomorrow waits for its day.
 const START_LEAD_MS = 2 * 60 * 60 * 1000;
 
-const money = (amount: number | null): string => `$${(amount ?? 0).toFixed(2)}`;
-
 /**
  * Drives every live ring like a real sale: opens the sale, brings each lot up, takes floor
  * bids while the room is interested, decides app bids after a beat, calls the lot down and
  * sells it, and when the catalog is done closes, rests and starts over.
  */
 export class Simulation {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: { stop(): void } | null = null;
   private readonly state = new Map<string, UnitState>();
   private readonly random: () => number;
 
@@ -53,14 +55,12 @@ export class Simulation {
   start(): void {
     if (this.timer) return;
     const interval = Math.max(20, TICK_MS / Math.max(this.options.speed, 0.01));
-    const timer = setInterval(() => this.tick(), interval);
     // The sale must never keep a stopping process alive.
-    (timer as { unref?: () => void }).unref?.();
-    this.timer = timer;
+    this.timer = backgroundInterval(() => this.tick(), interval);
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
+    this.timer?.stop();
     this.timer = null;
   }
 
@@ -89,7 +89,7 @@ export class Simulation {
         this.step(unit);
       } catch (error) {
         // One ring's trouble (a control action racing the clerk) must not stop the others.
-        this.options.log?.(`live simulation: ${(error as Error).message}`);
+        this.options.log?.(`live simulation: ${errorText(error)}`);
       }
     }
   }
@@ -109,7 +109,7 @@ export class Simulation {
     const row = unit.auction_ring_id
       ? store.ring(unit.auction_ring_id)
       : store.auction(unit.auction_id);
-    return Boolean(row?.simulcast_started_at && !row.simulcast_ended_at);
+    return row !== undefined && isLive(row);
   }
 
   private say(unit: SaleUnit, content: string, isGlobal = false): void {
@@ -162,8 +162,7 @@ export class Simulation {
         return;
       }
       state.seen.delete(pending.bid_id);
-      const winning =
-        round.winning_bid_id === null ? undefined : clerk.store.bid(round.winning_bid_id);
+      const winning = clerk.store.winningBid(round);
       const outbid = winning !== undefined && pending.amount <= winning.amount;
       if (!outbid && isRoundOpen(round.round_status) && this.random() < APPROVAL_RATE)
         clerk.approveBid(pending.bid_id);
@@ -182,7 +181,7 @@ export class Simulation {
     if (status === SimulcastRoundStatus.COMPLETED) {
       state.ceiling.delete(round.simulcast_round_id);
       const sold = clerk.store.round(round.simulcast_round_id);
-      const winning = sold?.winning_bid_id ? clerk.store.bid(sold.winning_bid_id) : undefined;
+      const winning = sold && clerk.store.winningBid(sold);
       this.say(unit, winning ? `Sold for ${money(winning.amount)}!` : 'Passed: no sale.');
     }
   }

@@ -2,8 +2,8 @@ import { coreMigrations } from '../db/migrations';
 import { openDatabase } from '../db/openDatabase';
 import type { ServerDeps } from '../context';
 import { resolveOptions } from '../options';
-import { createPubSub } from '../pubsub';
-import { liveMigrations } from './store';
+import { createServerDeps } from '../serverDeps';
+import { liveMigrations } from './schema';
 
 /** A small live house for the live sale's tests: one auction with two live rings. */
 export function createTestHouse(): ServerDeps & { tick(ms: number): void } {
@@ -27,13 +27,14 @@ export function createTestHouse(): ServerDeps & { tick(ms: number): void } {
   );
   user.run('U1', 'bidder', 'Ada', 'Byron', 'ada@example.com', '101', created);
   user.run('U2', 'other', 'Ben', 'Cole', 'ben@example.com', '102', created);
-  return {
+  const deps = createServerDeps(
     db,
-    pubsub: createPubSub(),
-    options: resolveOptions({ dbPath: ':memory:', timers: false }),
-    now: () => new Date(clock),
+    resolveOptions({ dbPath: ':memory:', timers: false }),
+    () => new Date(clock),
+  );
+  return Object.assign(deps, {
     tick(ms: number) {
       clock += ms;
     },
-  };
+  });
 }

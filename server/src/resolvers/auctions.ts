@@ -1,24 +1,31 @@
+import { RegistrationStatus } from '../codes';
 import type { Context } from '../context';
-import { containsPattern, direction, pageWindow, sqlFor, type PageArgs } from '../db/paging';
-import { getAttachments, getAuction, getRing, type AuctionRow, type RingRow } from '../db/rows';
+import {
+  containsPattern,
+  direction,
+  pageWindow,
+  sqlFor,
+  type OrderArgs,
+  type PageArgs,
+  type SearchArgs,
+} from '../db/paging';
+import {
+  getAttachments,
+  getAuction,
+  getRegistration,
+  getRing,
+  type AuctionRow,
+  type RegistrationRow,
+  type RingRow,
+} from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
 import { attachmentView, pictureRecord } from './attachments';
-import type { Args, ResolverMap } from './resolverTypes';
+import { field, fieldsOf, type ResolverMap } from './resolverTypes';
 
-const APPROVED = 100;
-
-interface RegistrationRow {
-  terms_approved_at: string | null;
-  pickup_location_id: string | null;
-  payment_authorized_at: string | null;
-}
+const { APPROVED } = RegistrationStatus;
 
 function registration(ctx: Context, auctionId: string): RegistrationRow | undefined {
-  if (!ctx.user) return undefined;
-  return stmt(
-    ctx.db,
-    'SELECT terms_approved_at, pickup_location_id, payment_authorized_at FROM registrations WHERE user_id = ? AND auction_id = ?',
-  ).get(ctx.user.user_id, auctionId) as RegistrationRow | undefined;
+  return ctx.user ? getRegistration(ctx.db, ctx.user.user_id, auctionId) : undefined;
 }
 
 const AUCTION_ORDER: Record<string, string> = {
@@ -28,13 +35,20 @@ const AUCTION_ORDER: Record<string, string> = {
   sort_order: 'sort_order',
 };
 
-function listAuctions(ctx: Context, args: Args) {
-  const filter = (args.filter ?? {}) as {
-    auction_id?: string;
-    type?: string[];
-    auction_status?: number[];
-    is_visible_on_front?: boolean;
-  };
+interface AuctionsArgs {
+  filter?: {
+    auction_id?: string | null;
+    type?: string[] | null;
+    auction_status?: number[] | null;
+    is_visible_on_front?: boolean | null;
+  } | null;
+  search?: SearchArgs | null;
+  order?: OrderArgs | null;
+  pagination?: PageArgs | null;
+}
+
+function listAuctions(ctx: Context, args: AuctionsArgs) {
+  const filter = args.filter ?? {};
   const where: string[] = [];
   const params: unknown[] = [];
   if (filter.auction_id) {
@@ -53,23 +67,22 @@ function listAuctions(ctx: Context, args: Args) {
     where.push('is_visible_on_front = ?');
     params.push(filter.is_visible_on_front ? 1 : 0);
   }
-  const text = ((args.search as { text?: string } | undefined)?.text ?? '').trim();
+  const text = (args.search?.text ?? '').trim();
   if (text) {
     where.push("(title LIKE ? ESCAPE '\\' OR description LIKE ? ESCAPE '\\')");
     params.push(containsPattern(text), containsPattern(text));
   }
-  const order = args.order as { column?: string; direction?: string } | undefined;
+  const order = args.order;
   const column = sqlFor(AUCTION_ORDER, order?.column) ?? 'sort_order';
   const whereSql = where.length ? `WHERE ${where.join(' AND ')}` : '';
-  const { limit, offset } = pageWindow(args.pagination as PageArgs | undefined);
-  const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS n FROM auctions ${whereSql}`).get(...params) as { n: number }
-  ).n;
-  const auctions = ctx.db
-    .prepare(
-      `SELECT * FROM auctions ${whereSql} ORDER BY ${column} ${direction(order?.direction)}, auction_id LIMIT ? OFFSET ?`,
-    )
-    .all(...params, limit, offset) as AuctionRow[];
+  const { limit, offset } = pageWindow(args.pagination);
+  const total =
+    stmt<{ n: number }>(ctx.db, `SELECT COUNT(*) AS n FROM auctions ${whereSql}`).get(...params)
+      ?.n ?? 0;
+  const auctions = stmt<AuctionRow>(
+    ctx.db,
+    `SELECT * FROM auctions ${whereSql} ORDER BY ${column} ${direction(order?.direction)}, auction_id LIMIT ? OFFSET ?`,
+  ).all(...params, limit, offset);
   return { total, auctions };
 }
 
@@ -79,41 +92,41 @@ const RING_ORDER: Record<string, string> = {
   title: 'title',
 };
 
-export function ringsOf(
-  ctx: Context,
-  auctionId: string,
-  order?: { column?: string; direction?: string },
-) {
+export function ringsOf(ctx: Context, auctionId: string, order?: OrderArgs | null) {
   const column = sqlFor(RING_ORDER, order?.column) ?? 'sort_order';
-  const rings = stmt(
+  const rings = stmt<RingRow>(
     ctx.db,
     `SELECT * FROM auction_rings WHERE auction_id = ? ORDER BY ${column} ${direction(order?.direction)}, auction_ring_id`,
-  ).all(auctionId) as RingRow[];
+  ).all(auctionId);
   return { total: rings.length, auctionRings: rings };
 }
 
 /** Sums over the lots the caller is winning in an auction: current prices and their maxima. */
 function winningTotals(ctx: Context, auctionId: string) {
   if (!ctx.user) return { bid: 0, max: 0 };
-  const row = stmt(
+  const row = stmt<{ bid: number; max: number }>(
     ctx.db,
     `SELECT COALESCE(SUM(winning_bid_amount), 0) AS bid, COALESCE(SUM(winning_max), 0) AS max
      FROM lots WHERE auction_id = ? AND winning_user_id = ?`,
-  ).get(auctionId, ctx.user.user_id) as { bid: number; max: number };
-  return row;
+  ).get(auctionId, ctx.user.user_id);
+  return row ?? { bid: 0, max: 0 };
 }
 
 export const auctionResolvers: ResolverMap = {
   Query: {
-    auctions: (_s, args, ctx) => listAuctions(ctx, args),
-    auction: (_s, args, ctx) => getAuction(ctx.db, String(args.auction_id)) ?? null,
-    auctionRing: (_s, args, ctx) => getRing(ctx.db, String(args.auction_ring_id)) ?? null,
+    auctions: field((_s, args: AuctionsArgs, ctx) => listAuctions(ctx, args)),
+    auction: field(
+      (_s, args: { auction_id: string }, ctx) => getAuction(ctx.db, args.auction_id) ?? null,
+    ),
+    auctionRing: field(
+      (_s, args: { auction_ring_id: string }, ctx) => getRing(ctx.db, args.auction_ring_id) ?? null,
+    ),
   },
-  Auction: {
-    livestream: (a) => parseJson((a as AuctionRow).livestream),
-    pickup_locations: (a) => parseJson((a as AuctionRow).pickup_locations),
+  Auction: fieldsOf<AuctionRow>({
+    livestream: (a) => parseJson(a.livestream),
+    pickup_locations: (a) => parseJson(a.pickup_locations),
     highlights: (a, _args, ctx) =>
-      getAttachments(ctx.db, 'auction', (a as AuctionRow).auction_id).map((row) =>
+      getAttachments(ctx.db, 'auction', a.auction_id).map((row) =>
         attachmentView(row, ctx.baseUrl),
       ),
     featured_attachments: () => [],
@@ -125,27 +138,24 @@ export const auctionResolvers: ResolverMap = {
       custom_disclaimer: "An 18% buyer's premium is added to every winning bid.",
     }),
     online_premium: () => ({ type: 'fixed', amount: 18, custom: null, custom_disclaimer: null }),
-    rings: (a, args, ctx) =>
-      ringsOf(ctx, (a as AuctionRow).auction_id, args.order as { column?: string } | undefined),
-    my_registration_status: (a, _args, ctx) =>
-      registration(ctx, (a as AuctionRow).auction_id) ? APPROVED : null,
+    rings: (a, args: { order?: OrderArgs | null }, ctx) => ringsOf(ctx, a.auction_id, args.order),
+    my_registration_status: (a, _args, ctx) => (registration(ctx, a.auction_id) ? APPROVED : null),
     my_terms_approval_status: (a, _args, ctx) =>
-      registration(ctx, (a as AuctionRow).auction_id)?.terms_approved_at ? APPROVED : null,
+      registration(ctx, a.auction_id)?.terms_approved_at ? APPROVED : null,
     my_pickup_location_status: (a, _args, ctx) =>
-      registration(ctx, (a as AuctionRow).auction_id)?.pickup_location_id ? APPROVED : null,
+      registration(ctx, a.auction_id)?.pickup_location_id ? APPROVED : null,
     my_payment_authorization_status: (a, _args, ctx) =>
-      registration(ctx, (a as AuctionRow).auction_id)?.payment_authorized_at ? APPROVED : null,
-    my_winning_bid_total: (a, _args, ctx) => winningTotals(ctx, (a as AuctionRow).auction_id).bid,
-    my_winning_max_bid_total: (a, _args, ctx) =>
-      winningTotals(ctx, (a as AuctionRow).auction_id).max,
+      registration(ctx, a.auction_id)?.payment_authorized_at ? APPROVED : null,
+    my_winning_bid_total: (a, _args, ctx) => winningTotals(ctx, a.auction_id).bid,
+    my_winning_max_bid_total: (a, _args, ctx) => winningTotals(ctx, a.auction_id).max,
     is_approval_required: () => false,
     hide_winning_user: () => false,
     hide_winning_info: () => false,
     hide_bid_history: () => false,
     per_unit_bidding: () => 0,
-  },
-  AuctionRing: {
-    livestream: (r) => parseJson((r as RingRow).livestream),
-    primary_image: (r, _args, ctx) => pictureRecord((r as RingRow).image_id, ctx.baseUrl),
-  },
+  }),
+  AuctionRing: fieldsOf<RingRow>({
+    livestream: (r) => parseJson(r.livestream),
+    primary_image: (r, _args, ctx) => pictureRecord(r.image_id, ctx.baseUrl),
+  }),
 };

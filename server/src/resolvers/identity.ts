@@ -1,20 +1,20 @@
 import { GraphQLError } from 'graphql';
 
-import type { Context } from '../context';
+import type { Context, UserRow } from '../context';
+import type { CreditCardRow } from '../db/rows';
 import { stmt } from '../db/statements';
 import { verifyNobody, verifyPassword } from '../identity/passwords';
 import { createSession, requireUser, USER_COLUMNS } from '../identity/sessions';
-import type { ResolverMap } from './resolverTypes';
+import { field, type ResolverMap } from './resolverTypes';
 
 const LOGIN_FAILED = 'Invalid login or password.';
 
 function login(ctx: Context, input: { login?: string | null; password?: string | null }) {
   const name = (input.login ?? '').trim();
-  const row = stmt(
+  const row = stmt<UserRow & { password_hash: string }>(
     ctx.db,
     `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE`,
-  ).get(name, name) as
-    (Record<string, unknown> & { user_id: string; password_hash: string }) | undefined;
+  ).get(name, name);
   // The same answer for an unknown name and a wrong password: names are not disclosed.
   const password = input.password ?? '';
   const ok = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
@@ -28,19 +28,10 @@ function login(ctx: Context, input: { login?: string | null; password?: string |
 function cardsOf(ctx: Context) {
   const user = ctx.user;
   if (!user) return { total: 0, cards: [] };
-  const rows = stmt(
+  const rows = stmt<CreditCardRow>(
     ctx.db,
     'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY is_default DESC, created_at',
-  ).all(user.user_id) as {
-    credit_card_id: string;
-    first_name: string;
-    last_name: string;
-    card_type: string;
-    last4: string;
-    exp_month: number;
-    exp_year: number;
-    is_default: number;
-  }[];
+  ).all(user.user_id);
   const cards = rows.map((c) => ({
     credit_card_id: c.credit_card_id,
     first_name: c.first_name,
@@ -66,16 +57,23 @@ export function ownCard(ctx: Context, userId: string, cardId: string): void {
   }
 }
 
+interface DeviceInput {
+  platform?: string | null;
+  name?: string | null;
+  push_token?: string | null;
+}
+
 export const identityResolvers: ResolverMap = {
   Query: {
     myCreditCards: (_s, _a, ctx) => cardsOf(ctx),
   },
   Mutation: {
-    login: (_s, args, ctx) =>
-      login(ctx, (args.input ?? {}) as { login?: string; password?: string }),
-    addMyDevice: (_s, args, ctx) => {
+    login: field((_s, args: { input: { login?: string | null; password?: string | null } }, ctx) =>
+      login(ctx, args.input),
+    ),
+    addMyDevice: field((_s, args: { input?: DeviceInput | null }, ctx) => {
       const user = requireUser(ctx.user);
-      const input = (args.input ?? {}) as { platform?: string; name?: string; push_token?: string };
+      const input = args.input ?? {};
       stmt(
         ctx.db,
         `INSERT INTO devices (user_id, platform, name, push_token, updated_at) VALUES (?, ?, ?, ?, ?)
@@ -88,10 +86,10 @@ export const identityResolvers: ResolverMap = {
         ctx.now().toISOString(),
       );
       return true;
-    },
-    setDefaultCreditCard: (_s, args, ctx) => {
+    }),
+    setDefaultCreditCard: field((_s, args: { credit_card_id: string }, ctx) => {
       const user = requireUser(ctx.user);
-      const cardId = String(args.credit_card_id);
+      const cardId = args.credit_card_id;
       ownCard(ctx, user.user_id, cardId);
       ctx.db.transaction(() => {
         stmt(
@@ -100,6 +98,6 @@ export const identityResolvers: ResolverMap = {
         ).run(cardId, user.user_id);
       })();
       return true;
-    },
+    }),
   },
 };

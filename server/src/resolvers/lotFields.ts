@@ -1,3 +1,4 @@
+import { AuctionLotStatus } from '../codes';
 import type { Context } from '../context';
 import { bidRulesFor } from '../bidding/bidRules';
 import { requiredBid, reserveMet } from '../bidding/proxyEngine';
@@ -5,7 +6,7 @@ import { incrementAt } from '../bidding/increments';
 import { getAttachments, getAuction, getRing, type LotRow } from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
 import { attachmentView, pictureRecord } from './attachments';
-import type { FieldResolver } from './resolverTypes';
+import { fieldsOf } from './resolverTypes';
 
 /** How the house shows a bidder to others: first initial and last name ("J. Smith"). */
 export function userDisplay(firstName: string, lastName: string): string {
@@ -14,9 +15,10 @@ export function userDisplay(firstName: string, lastName: string): string {
 
 export function bidderRef(ctx: Context, userId: string | null) {
   if (!userId) return null;
-  const user = stmt(ctx.db, 'SELECT first_name, last_name FROM users WHERE user_id = ?').get(
-    userId,
-  ) as { first_name: string; last_name: string } | undefined;
+  const user = stmt<{ first_name: string; last_name: string }>(
+    ctx.db,
+    'SELECT first_name, last_name FROM users WHERE user_id = ?',
+  ).get(userId);
   if (!user) return null;
   return {
     user_id: userId,
@@ -26,32 +28,30 @@ export function bidderRef(ctx: Context, userId: string | null) {
 }
 
 function firstImageId(ctx: Context, lotId: string): string | null {
-  const row = stmt(
+  const row = stmt<{ image_id: string }>(
     ctx.db,
     "SELECT image_id FROM attachments WHERE owner_type = 'lot' AND owner_id = ? AND image_id IS NOT NULL ORDER BY sort_order LIMIT 1",
-  ).get(lotId) as { image_id: string } | undefined;
+  ).get(lotId);
   return row?.image_id ?? null;
 }
 
 function neighbour(ctx: Context, lot: LotRow, later: boolean) {
   const sql = `SELECT auction_lot_id, title FROM lots
-    WHERE auction_id = ? AND auction_lot_status = 100 AND sort_order ${later ? '>' : '<'} ?
+    WHERE auction_id = ? AND auction_lot_status = ${AuctionLotStatus.ACTIVE} AND sort_order ${later ? '>' : '<'} ?
     ORDER BY sort_order ${later ? 'ASC' : 'DESC'} LIMIT 1`;
-  return (stmt(ctx.db, sql).get(lot.auction_id, lot.sort_order) as object | undefined) ?? null;
+  return stmt<object>(ctx.db, sql).get(lot.auction_id, lot.sort_order) ?? null;
 }
 
 function myMax(ctx: Context, lot: LotRow): number | null {
   if (!ctx.user) return null;
-  const row = stmt(
+  const row = stmt<{ max_amount: number }>(
     ctx.db,
     'SELECT max_amount FROM max_bids WHERE auction_lot_id = ? AND user_id = ?',
-  ).get(lot.auction_lot_id, ctx.user.user_id) as { max_amount: number } | undefined;
+  ).get(lot.auction_lot_id, ctx.user.user_id);
   return row?.max_amount ?? null;
 }
 
-type LotField = (lot: LotRow, args: Record<string, unknown>, ctx: Context) => unknown;
-
-const fields: Record<string, LotField> = {
+export const lotFieldResolvers = fieldsOf<LotRow>({
   price: (lot) => lot.winning_bid_amount ?? 0,
   required_bid: (lot, _a, ctx) => requiredBid(lot, bidRulesFor(ctx).increments),
   bid_increment_amount: (lot, _a, ctx) =>
@@ -62,10 +62,10 @@ const fields: Record<string, LotField> = {
   is_past_end_time: (lot, _a, ctx) =>
     lot.closed_at !== null || (lot.end_time !== null && lot.end_time <= ctx.now().toISOString()),
   auction_paused_at: (lot, _a, ctx) =>
-    (
-      stmt(ctx.db, 'SELECT paused_at FROM auctions WHERE auction_id = ?').get(lot.auction_id) as
-        { paused_at: string | null } | undefined
-    )?.paused_at ?? null,
+    stmt<{ paused_at: string | null }>(
+      ctx.db,
+      'SELECT paused_at FROM auctions WHERE auction_id = ?',
+    ).get(lot.auction_id)?.paused_at ?? null,
   is_bidding_disabled: (lot, _a, ctx) => {
     if (lot.is_bidding_disabled) return true;
     const ring = lot.auction_ring_id ? getRing(ctx.db, lot.auction_ring_id) : undefined;
@@ -86,11 +86,9 @@ const fields: Record<string, LotField> = {
       ctx.user.user_id,
     ) !== undefined,
   watch_count: (lot, _a, ctx) =>
-    (
-      stmt(ctx.db, 'SELECT COUNT(*) AS n FROM watches WHERE auction_lot_id = ?').get(
-        lot.auction_lot_id,
-      ) as { n: number }
-    ).n,
+    stmt<{ n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM watches WHERE auction_lot_id = ?').get(
+      lot.auction_lot_id,
+    )?.n ?? 0,
   my_max_proxy: (lot, _a, ctx) => {
     const amount = myMax(ctx, lot);
     return amount === null ? null : { amount };
@@ -106,7 +104,10 @@ const fields: Record<string, LotField> = {
   primary_image: (lot, _a, ctx) =>
     pictureRecord(firstImageId(ctx, lot.auction_lot_id), ctx.baseUrl),
   image_for_more_photos: () => null,
-  dynamic_fields: (lot) => (parseJson(lot.dynamic_fields) as unknown[] | null) ?? [],
+  dynamic_fields: (lot) => {
+    const fields = parseJson(lot.dynamic_fields);
+    return Array.isArray(fields) ? fields : [];
+  },
   description_plain: (lot) => (lot.description ?? '').replace(/<[^>]*>/g, '').trim(),
   auction: (lot, _a, ctx) => getAuction(ctx.db, lot.auction_id) ?? null,
   full_auction: (lot, _a, ctx) => getAuction(ctx.db, lot.auction_id) ?? null,
@@ -139,6 +140,4 @@ const fields: Record<string, LotField> = {
   allow_offers: () => false,
   no_sale_hide_price: () => false,
   time_sent: (_lot, _a, ctx) => ctx.now().toISOString(),
-};
-
-export const lotFieldResolvers = fields as unknown as Record<string, FieldResolver>;
+});

@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
 import { sqlFor } from '../db/paging';
+import { isRecord } from '../isRecord';
 
 /** Compiles the lots query's condition tree into SQL over `lots l JOIN auctions a`. */
 
@@ -23,7 +24,7 @@ export interface FilterTree {
 }
 
 interface Condition {
-  op?: string | null;
+  op?: unknown;
   value?: unknown;
 }
 
@@ -67,9 +68,7 @@ export function compileFilters(tree: FilterTree | null | undefined, params: unkn
   if (tree.column) parts.push(comparison(tree.column, tree, params));
   for (const column of Object.keys(COLUMNS)) {
     const condition = tree[column];
-    if (condition && typeof condition === 'object') {
-      parts.push(comparison(column, condition as Condition, params));
-    }
+    if (isRecord(condition)) parts.push(comparison(column, condition, params));
   }
   return parts.length ? parts.join(' AND ') : '1';
 }

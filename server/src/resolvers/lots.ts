@@ -1,11 +1,21 @@
 import { GraphQLError } from 'graphql';
 
 import type { Context } from '../context';
-import { containsPattern, direction, pageWindow, sqlFor, type PageArgs } from '../db/paging';
+import {
+  containsPattern,
+  direction,
+  pageWindow,
+  sqlFor,
+  type OrderArgs,
+  type PageArgs,
+  type SearchArgs,
+} from '../db/paging';
 import { getLot, type LotRow } from '../db/rows';
+import { stmt } from '../db/statements';
+import { errorText } from '../errorText';
 import { compileFilters, type FilterTree } from './lotFilters';
 import { lotFieldResolvers } from './lotFields';
-import type { Args, ResolverMap } from './resolverTypes';
+import { field, type ResolverMap } from './resolverTypes';
 
 interface LotFilter {
   auction_id?: string | null;
@@ -27,8 +37,16 @@ const LOT_ORDER: Record<string, string> = {
   auction_end_time: 'a.end_time',
 };
 
-function listLots(ctx: Context, args: Args) {
-  const filter = (args.filter ?? {}) as LotFilter;
+interface LotsArgs {
+  filter?: LotFilter | null;
+  filters?: FilterTree | null;
+  search?: SearchArgs | null;
+  order?: (OrderArgs | null)[] | null;
+  pagination?: PageArgs | null;
+}
+
+function listLots(ctx: Context, args: LotsArgs) {
+  const filter = args.filter ?? {};
   const where: string[] = [];
   const params: unknown[] = [];
   const add = (sql: string, ...values: unknown[]) => {
@@ -62,11 +80,11 @@ function listLots(ctx: Context, args: Args) {
   }
   if (filter.is_visible) add('a.is_visible_on_front = 1 AND l.auction_lot_status > 0');
   try {
-    where.push(compileFilters(args.filters as FilterTree | undefined, params));
+    where.push(compileFilters(args.filters ?? undefined, params));
   } catch (error) {
-    throw new GraphQLError((error as Error).message, { extensions: { code: 'BAD_USER_INPUT' } });
+    throw new GraphQLError(errorText(error), { extensions: { code: 'BAD_USER_INPUT' } });
   }
-  const text = ((args.search as { text?: string } | undefined)?.text ?? '').trim();
+  const text = (args.search?.text ?? '').trim();
   if (text) {
     const pattern = containsPattern(text);
     add(
@@ -76,8 +94,7 @@ function listLots(ctx: Context, args: Args) {
       pattern,
     );
   }
-  const orders =
-    (args.order as ({ column?: string; direction?: string } | null)[] | undefined) ?? [];
+  const orders = args.order ?? [];
   const orderSql = orders
     .map((o) => {
       const column = sqlFor(LOT_ORDER, o?.column);
@@ -87,18 +104,22 @@ function listLots(ctx: Context, args: Args) {
     .concat('l.sort_order ASC', 'l.auction_lot_id ASC')
     .join(', ');
   const from = `FROM lots l JOIN auctions a ON a.auction_id = l.auction_id WHERE ${where.join(' AND ') || '1'}`;
-  const { limit, offset } = pageWindow(args.pagination as PageArgs | undefined);
-  const total = (ctx.db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...params) as { n: number }).n;
-  const lots = ctx.db
-    .prepare(`SELECT l.* ${from} ORDER BY ${orderSql} LIMIT ? OFFSET ?`)
-    .all(...params, limit, offset) as LotRow[];
+  const { limit, offset } = pageWindow(args.pagination);
+  const total = stmt<{ n: number }>(ctx.db, `SELECT COUNT(*) AS n ${from}`).get(...params)?.n ?? 0;
+  const lots = stmt<LotRow>(ctx.db, `SELECT l.* ${from} ORDER BY ${orderSql} LIMIT ? OFFSET ?`).all(
+    ...params,
+    limit,
+    offset,
+  );
   return { total, lots };
 }
 
 export const lotResolvers: ResolverMap = {
   Query: {
-    lots: (_s, args, ctx) => listLots(ctx, args),
-    lot: (_s, args, ctx) => getLot(ctx.db, String(args.auction_lot_id)) ?? null,
+    lots: field((_s, args: LotsArgs, ctx) => listLots(ctx, args)),
+    lot: field(
+      (_s, args: { auction_lot_id: string }, ctx) => getLot(ctx.db, args.auction_lot_id) ?? null,
+    ),
   },
   AuctionLot: lotFieldResolvers,
 };

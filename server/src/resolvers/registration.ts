@@ -5,7 +5,8 @@ import { getAuction, type AuctionRow } from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
 import { requireUser } from '../identity/sessions';
 import { ownCard } from './identity';
-import type { ResolverMap } from './resolverTypes';
+import { fieldsOf } from '../isRecord';
+import { field, type ResolverMap } from './resolverTypes';
 
 function auctionOrFail(ctx: Context, auctionId: string): AuctionRow {
   const auction = getAuction(ctx.db, auctionId);
@@ -31,59 +32,59 @@ function upsert(
 
 export const registrationResolvers: ResolverMap = {
   Mutation: {
-    agreeToTerms: (_s, args, ctx) => {
+    agreeToTerms: field((_s, args: { auction_id: string; terms: string }, ctx) => {
       const user = requireUser(ctx.user);
-      auctionOrFail(ctx, String(args.auction_id));
-      upsert(
-        ctx,
-        user.user_id,
-        String(args.auction_id),
-        'terms_approved_at',
-        ctx.now().toISOString(),
-      );
+      auctionOrFail(ctx, args.auction_id);
+      upsert(ctx, user.user_id, args.auction_id, 'terms_approved_at', ctx.now().toISOString());
       return true;
-    },
-    setRegistrationPickupLocation: (_s, args, ctx) => {
-      const user = requireUser(ctx.user);
-      const auction = auctionOrFail(ctx, String(args.auction_id));
-      const locations =
-        (parseJson(auction.pickup_locations) as { pickup_location_id: string }[] | null) ?? [];
-      const id = String(args.pickup_location_id);
-      if (!locations.some((l) => l.pickup_location_id === id)) {
-        throw new GraphQLError('That pickup location is not offered for this auction.', {
-          extensions: { code: 'BAD_USER_INPUT' },
-        });
-      }
-      upsert(ctx, user.user_id, auction.auction_id, 'pickup_location_id', id);
-      return true;
-    },
-    setPaymentAuthorization: (_s, args, ctx) => {
-      const user = requireUser(ctx.user);
-      const auction = auctionOrFail(ctx, String(args.auction_id));
-      const cardId = String(args.credit_card_id);
-      ownCard(ctx, user.user_id, cardId);
-      const amount = Number(args.amount);
-      const required = auction.payment_authorization_amount ?? 0;
-      if (!Number.isFinite(amount) || amount < required) {
-        throw new GraphQLError(`The authorization must be at least $${required.toFixed(2)}.`, {
-          extensions: { code: 'BAD_USER_INPUT' },
-        });
-      }
-      // The demo house holds no real card: an authorization of a card on file always succeeds.
-      ctx.db.transaction(() => {
-        upsert(
-          ctx,
-          user.user_id,
-          auction.auction_id,
-          'payment_authorized_at',
-          ctx.now().toISOString(),
-        );
-        stmt(
-          ctx.db,
-          'UPDATE registrations SET authorized_card_id = ?, authorized_amount = ? WHERE user_id = ? AND auction_id = ?',
-        ).run(cardId, amount, user.user_id, auction.auction_id);
-      })();
-      return true;
-    },
+    }),
+    setRegistrationPickupLocation: field(
+      (_s, args: { auction_id: string; pickup_location_id: string }, ctx) => {
+        const user = requireUser(ctx.user);
+        const auction = auctionOrFail(ctx, args.auction_id);
+        const locations = parseJson(auction.pickup_locations);
+        const id = args.pickup_location_id;
+        const offered =
+          Array.isArray(locations) &&
+          locations.some((location) => fieldsOf(location).pickup_location_id === id);
+        if (!offered) {
+          throw new GraphQLError('That pickup location is not offered for this auction.', {
+            extensions: { code: 'BAD_USER_INPUT' },
+          });
+        }
+        upsert(ctx, user.user_id, auction.auction_id, 'pickup_location_id', id);
+        return true;
+      },
+    ),
+    setPaymentAuthorization: field(
+      (_s, args: { auction_id: string; credit_card_id: string; amount: number }, ctx) => {
+        const user = requireUser(ctx.user);
+        const auction = auctionOrFail(ctx, args.auction_id);
+        const cardId = args.credit_card_id;
+        ownCard(ctx, user.user_id, cardId);
+        const amount = args.amount;
+        const required = auction.payment_authorization_amount ?? 0;
+        if (!Number.isFinite(amount) || amount < required) {
+          throw new GraphQLError(`The authorization must be at least $${required.toFixed(2)}.`, {
+            extensions: { code: 'BAD_USER_INPUT' },
+          });
+        }
+        // The demo house holds no real card: an authorization of a card on file always succeeds.
+        ctx.db.transaction(() => {
+          upsert(
+            ctx,
+            user.user_id,
+            auction.auction_id,
+            'payment_authorized_at',
+            ctx.now().toISOString(),
+          );
+          stmt(
+            ctx.db,
+            'UPDATE registrations SET authorized_card_id = ?, authorized_amount = ? WHERE user_id = ? AND auction_id = ?',
+          ).run(cardId, amount, user.user_id, auction.auction_id);
+        })();
+        return true;
+      },
+    ),
   },
 };

@@ -1,6 +1,6 @@
 import type { Db } from '../db/openDatabase';
 import { getAuction, getLot, getRing, type LotRow } from '../db/rows';
-import type { ResolverMap } from './resolverTypes';
+import { subscription, type ResolverMap } from './resolverTypes';
 
 // Every subscriber of a lot receives the same event object, so the row is read once per
 // event and shared; the caller's own fields (am_winning, is_watched) are still computed
@@ -19,35 +19,34 @@ function readLotOnce(db: Db, event: { auction_lot_id: string }): LotRow | null {
 /** The house's own live updates: the clock, lots, auctions and rings. */
 export const updateResolvers: ResolverMap = {
   Subscription: {
-    time: {
-      subscribe: (_s, _a, ctx) => ctx.pubsub.subscribe('timeTick'),
-      resolve: (event) => (event as { time: string }).time,
-    },
-    auctionLotUpdateSubscription: {
-      subscribe: (_s, args, ctx) =>
-        ctx.pubsub.subscribe('lotUpdated', undefined, String(args.auction_lot_id)),
-      resolve: (event, _a, ctx) => readLotOnce(ctx.db, event as { auction_lot_id: string }),
-    },
-    auctionUpdateSubscription: {
-      subscribe: (_s, args, ctx) =>
+    time: subscription({
+      topic: 'timeTick',
+      subscribe: (_a, ctx) => ctx.pubsub.subscribe('timeTick'),
+      resolve: (event) => event.time,
+    }),
+    auctionLotUpdateSubscription: subscription({
+      topic: 'lotUpdated',
+      subscribe: (args: { auction_lot_id: string }, ctx) =>
+        ctx.pubsub.subscribe('lotUpdated', undefined, args.auction_lot_id),
+      resolve: (event, _a, ctx) => readLotOnce(ctx.db, event),
+    }),
+    auctionUpdateSubscription: subscription({
+      topic: 'auctionUpdated',
+      subscribe: (args: { auction_id: string }, ctx) =>
         ctx.pubsub.subscribe('auctionUpdated', (e) => e.auction_id === args.auction_id),
-      resolve: (event, _a, ctx) =>
-        getAuction(ctx.db, (event as { auction_id: string }).auction_id) ?? null,
-    },
-    auctionRingsUpdateSubscription: {
-      subscribe: (_s, args, ctx) =>
-        ctx.pubsub.subscribe('ringUpdated', (e) => e.auction_id === String(args.auction_id)),
-      resolve: (event, _a, ctx) =>
-        getRing(ctx.db, (event as { auction_ring_id: string }).auction_ring_id) ?? null,
-    },
-    auctionRingUpdateSubscription: {
-      subscribe: (_s, args, ctx) =>
-        ctx.pubsub.subscribe(
-          'ringUpdated',
-          (e) => e.auction_ring_id === String(args.auction_ring_id),
-        ),
-      resolve: (event, _a, ctx) =>
-        getRing(ctx.db, (event as { auction_ring_id: string }).auction_ring_id) ?? null,
-    },
+      resolve: (event, _a, ctx) => getAuction(ctx.db, event.auction_id) ?? null,
+    }),
+    auctionRingsUpdateSubscription: subscription({
+      topic: 'ringUpdated',
+      subscribe: (args: { auction_id: string }, ctx) =>
+        ctx.pubsub.subscribe('ringUpdated', (e) => e.auction_id === args.auction_id),
+      resolve: (event, _a, ctx) => getRing(ctx.db, event.auction_ring_id) ?? null,
+    }),
+    auctionRingUpdateSubscription: subscription({
+      topic: 'ringUpdated',
+      subscribe: (args: { auction_ring_id: string }, ctx) =>
+        ctx.pubsub.subscribe('ringUpdated', (e) => e.auction_ring_id === args.auction_ring_id),
+      resolve: (event, _a, ctx) => getRing(ctx.db, event.auction_ring_id) ?? null,
+    }),
   },
 };

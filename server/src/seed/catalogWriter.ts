@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { stmt } from '../db/statements';
 import type { AuctionRow, LotRow, RingRow } from '../db/rows';
 
 export type AuctionSpec = Partial<AuctionRow> &
@@ -10,7 +11,8 @@ export type LotSpec = Partial<LotRow> &
 
 function insert(db: Db, table: string, row: Record<string, unknown>): void {
   const columns = Object.keys(row).filter((k) => row[k] !== undefined);
-  db.prepare(
+  stmt(
+    db,
     `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
   ).run(...columns.map((c) => row[c]));
 }

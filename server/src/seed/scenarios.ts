@@ -1,6 +1,7 @@
 import type { ServerDeps } from '../context';
 import type { Db } from '../db/openDatabase';
 import { settingsChanged } from '../db/settingsStore';
+import { stmt } from '../db/statements';
 import { seedDemo } from './seedDemo';
 import { seedSettings } from './seedSettings';
 import { seedUsers } from './seedUsers';
@@ -24,21 +25,20 @@ export function scenarioNames(): string[] {
 }
 
 export function isEmpty(db: Db): boolean {
-  return (db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number }).n === 0;
+  return stmt<{ n: number }>(db, 'SELECT COUNT(*) AS n FROM users').get()?.n === 0;
 }
 
 /** Every table but the migration record, emptied (inside the caller's transaction, if any). */
 export function wipe(db: Db): void {
-  const tables = db
-    .prepare(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
-    )
-    .all() as { name: string }[];
+  const tables = stmt<{ name: string }>(
+    db,
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+  ).all();
   try {
     db.transaction(() => {
       // Tables go in any order: references are checked once, when the transaction commits.
       db.pragma('defer_foreign_keys = ON');
-      for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
+      for (const { name } of tables) stmt(db, `DELETE FROM "${name.replace(/"/g, '""')}"`).run();
     })();
   } finally {
     settingsChanged(db);

@@ -264,17 +264,16 @@ function seedBids(deps: ServerDeps, random: Random, now: number, estate: string[
     const lot = getLot(deps.db, lotId);
     const auction = lot && getAuction(deps.db, lot.auction_id);
     if (!lot || !auction) return;
-    writeBid(
-      deps.db,
+    writeBid(deps.db, {
       lot,
       auction,
       userId,
-      max,
-      'online',
-      'Front',
-      new Date(now - minutesAgo * MIN),
+      maxAmount: max,
+      kind: 'online',
+      source: 'Front',
+      now: new Date(now - minutesAgo * MIN),
       rules,
-    );
+    });
   };
   const rivals = ['u-rival-1', 'u-rival-2', 'u-rival-3', 'u-rival-4'];
   estate.slice(0, 40).forEach((lotId, i) => {

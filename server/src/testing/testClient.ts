@@ -5,6 +5,7 @@ import WebSocket from 'ws';
 
 import { createStandInServer } from '../createServer';
 import type { StandInOptions } from '../options';
+import { controlClient } from './controlClient';
 
 export interface GraphQLAnswer {
   status: number;
@@ -47,14 +48,7 @@ export async function startTestHouse(options: StandInOptions = {}) {
     return token;
   }
 
-  async function control(action: string, body: object = {}) {
-    const res = await fetch(`${server.url}/control/${action}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-admin-token': adminToken },
-      body: JSON.stringify(body),
-    });
-    return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-  }
+  const control = controlClient(server.url, adminToken).send;
 
   const clients: SubscriptionClient[] = [];
   /** A subscriptions-transport-ws client, the app's own socket library. */

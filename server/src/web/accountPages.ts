@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerDeps } from '../context';
+import { creditCardCount } from '../db/rows';
 import { stmt } from '../db/statements';
 import { verifyNobody, verifyPassword } from '../identity/passwords';
 import { createSession, userForToken } from '../identity/sessions';
@@ -43,11 +44,7 @@ export function accountPage(
   const csrf = csrfToken(req, res);
   const user = webUser(deps, req);
   if (!user) return sendPage(res, 200, page('Sign in', signInForm(csrf, '/account')));
-  const cards = (
-    stmt(deps.db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(user.user_id) as {
-      n: number;
-    }
-  ).n;
+  const cards = creditCardCount(deps.db, user.user_id);
   const yes = (flag: number) => (flag ? 'verified' : 'not verified');
   sendPage(
     res,
@@ -83,11 +80,10 @@ export function accountLogin(
       403,
       page('Sign in', signInForm(csrf, next, 'The form expired. Please try again.')),
     );
-  const row = stmt(
+  const row = stmt<{ user_id: string; password_hash: string }>(
     deps.db,
     'SELECT user_id, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE',
-  ).get(form.get('login') ?? '', form.get('login') ?? '') as
-    { user_id: string; password_hash: string } | undefined;
+  ).get(form.get('login') ?? '', form.get('login') ?? '');
   const password = form.get('password') ?? '';
   const ok = row ? verifyPassword(password, row.password_hash) : verifyNobody(password);
   if (!row || !ok) {

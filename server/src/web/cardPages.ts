@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerDeps, UserRow } from '../context';
+import { creditCardCount, type CreditCardRow } from '../db/rows';
 import { stmt } from '../db/statements';
 import { signInForm } from './accountPages';
 import { csrfField, csrfToken, csrfValid } from './csrf';
@@ -36,16 +37,10 @@ function cardsPage(
   errors: string[],
   notice = '',
 ): string {
-  const cards = stmt(
+  const cards = stmt<CreditCardRow>(
     deps.db,
-    'SELECT card_type, last4, exp_month, exp_year, is_default FROM credit_cards WHERE user_id = ? ORDER BY created_at',
-  ).all(user.user_id) as {
-    card_type: string;
-    last4: string;
-    exp_month: number;
-    exp_year: number;
-    is_default: number;
-  }[];
+    'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY created_at',
+  ).all(user.user_id);
   return page(
     'Credit Cards',
     html`${notice ? html`<p class="notice">${notice}</p>` : ''}${errors.map((e) => html`<p class="error">${e}</p>`)}
@@ -109,12 +104,7 @@ export function cardsPost(
     errors.push('Please enter an expiry date (MM/YYYY) that has not passed.');
   }
   if (errors.length) return sendPage(res, 400, cardsPage(deps, user, csrf, errors));
-  const first =
-    (
-      stmt(deps.db, 'SELECT COUNT(*) AS n FROM credit_cards WHERE user_id = ?').get(
-        user.user_id,
-      ) as { n: number }
-    ).n === 0;
+  const first = creditCardCount(deps.db, user.user_id) === 0;
   stmt(
     deps.db,
     `INSERT INTO credit_cards (credit_card_id, user_id, first_name, last_name, card_type, last4, exp_month, exp_year, is_default, created_at)

@@ -76,10 +76,10 @@ export function registerSubmit(
   const errors = problems(deps, values);
   if (errors.length) return sendPage(res, 400, form(csrf, values, errors));
   const userId = `u-${randomUUID()}`;
-  const next = stmt(
+  const next = stmt<{ n: number }>(
     deps.db,
     "SELECT COALESCE(MAX(CAST(bidder_number AS INTEGER)), 1000) + 1 AS n FROM users WHERE bidder_number GLOB '[0-9]*'",
-  ).get() as { n: number };
+  ).get() ?? { n: 1001 };
   stmt(
     deps.db,
     `INSERT INTO users (user_id, username, password_hash, first_name, last_name, email, bidder_number, created_at)

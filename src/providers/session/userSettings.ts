@@ -2,6 +2,8 @@ import { gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
 
 import type { UserSettings } from './requiredActions';
 
+import { errorText, log } from '../../api/log';
+
 export const GET_USER_SETTINGS: TypedDocumentNode<UserSettings, Record<string, never>> = gql`
   query get_user_settings {
     verifyEmailToBid: setting(setting_key: "users.defaults.require_verified_email_to_bid") {
@@ -32,10 +34,10 @@ export async function fetchUserSettings(client: ApolloClient): Promise<UserSetti
       fetchPolicy: 'network-only',
       errorPolicy: 'all',
     });
-    if (result.error) console.warn('[Query Error]: ' + result.error.message);
+    if (result.error) log.warn('Query Error', result.error.message);
     return result.data ?? undefined;
   } catch (error) {
-    console.warn('[Query Error]: ' + (error instanceof Error ? error.message : String(error)));
+    log.warn('Query Error', errorText(error));
     return undefined;
   }
 }

@@ -1,4 +1,5 @@
 import { readAuthRecord, removeAuthRecord, writeAuthRecord } from '../../api/authStorage';
+import { log } from '../../api/log';
 
 /** The signed-in user as the login answer gives it, with the session token added. */
 export type StoredUser = {
@@ -51,7 +52,7 @@ export async function getUser(): Promise<StoredUser | null> {
   if (text === null) return null;
   const user = parseStoredUser(text);
   if (user === null) {
-    console.warn('Stored session could not be read; signing out');
+    log.warn('Session', 'the stored session could not be read; signing out');
     await removeUser();
   }
   return user;

@@ -7,6 +7,7 @@ import { FRONT_URL } from '../../api/endpoints';
 import { openInAppBrowser } from '../../components/openInAppBrowser';
 import type { SessionUser } from '../../providers/session/userStore';
 import { LOGIN, sessionFromLogin } from './loginMutation';
+import { errorText } from '../../api/log';
 
 type Props = { signIn: (user: SessionUser) => Promise<void> };
 
@@ -21,7 +22,7 @@ export function Login({ signIn }: Props) {
   const [sendLogin] = useMutation(LOGIN);
 
   const showFailure = (failure: unknown) => {
-    setError(failure instanceof Error ? failure.message : String(failure));
+    setError(errorText(failure));
   };
 
   const submit = () => {

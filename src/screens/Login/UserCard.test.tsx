@@ -66,7 +66,9 @@ describe('UserCard', () => {
     });
     renderWithProviders(<UserCard user={user} signOut={signOut} />, { client });
     fireEvent.press(screen.getByText('logout'));
-    await waitFor(() => expect(warn).toHaveBeenCalledWith('Sign-out failed: secure store locked'));
+    await waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('[Session]: sign-out failed: secure store locked'),
+    );
   });
 
   test('"View My Account" opens the account page with the token as one encoded value', () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FRONT_URL } from '../../api/endpoints';
 import { openInAppBrowser } from '../../components/openInAppBrowser';
 import type { SessionUser } from '../../providers/session/userStore';
+import { errorText, log } from '../../api/log';
 
 type Props = { user: SessionUser; signOut: () => Promise<void> };
 
@@ -16,7 +17,7 @@ export function accountUrl(sessionToken: string): string {
 /** Nobody waits for the sign-out; should it fail (the stored record cannot be removed), say so. */
 function logOut(signOut: () => Promise<void>): void {
   signOut().catch((error: unknown) => {
-    console.warn('Sign-out failed: ' + (error instanceof Error ? error.message : String(error)));
+    log.warn('Session', `sign-out failed: ${errorText(error)}`);
   });
 }
 

@@ -1,0 +1,21 @@
+// The app's diagnostic lines, all in one style: "[Tag]: message". They go to the console only
+// (no screen shows them) and never carry a session token or a password.
+
+/** What a line is about; "Query Error" and "Network error" are the texts support looks for. */
+export type LogTag =
+  'Browser' | 'Network error' | 'Notifications' | 'Query Error' | 'Server time' | 'Session';
+
+/** The text of a thrown value: its message when it is an Error. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** One diagnostic line in the app's style. */
+export const logLine = (tag: LogTag, message: string): string => `[${tag}]: ${message}`;
+
+export const log = {
+  /** Something the app recovered from by itself. */
+  info: (tag: LogTag, message: string): void => console.log(logLine(tag, message)),
+  /** Something that left a part of the app without what it wanted. */
+  warn: (tag: LogTag, message: string): void => console.warn(logLine(tag, message)),
+};

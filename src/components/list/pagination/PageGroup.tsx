@@ -1,0 +1,66 @@
+import { useMemo, useRef } from 'react';
+import { Pressable, Text } from 'react-native';
+import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+
+import { byLeadingDigits, options, type GroupProps, type Option } from './pageOptions';
+import { PageSearch } from './PageSearch';
+import { styles } from './paginationStyles';
+
+/** "Page n of m", the n a drop-down of every page with a search by number. */
+export function PageGroup({
+  page,
+  pages,
+  color,
+  onChange,
+}: GroupProps & { page: number; pages: number }) {
+  const dropdown = useRef<IDropdownRef>(null);
+  const data = useMemo(
+    () =>
+      options(
+        Array.from({ length: pages }, (_, i) => i + 1),
+        'page-option',
+      ),
+    [pages],
+  );
+  const text = { color };
+  const choose = (value: number) => {
+    dropdown.current?.close();
+    onChange({ page: value });
+  };
+  return (
+    <Pressable
+      style={styles.group}
+      testID="pagination-page"
+      accessibilityLabel={`Page ${page} of ${pages}`}
+      // The drop-down inside is the keyboard's way in; the group is only a wider target for a tap.
+      tabIndex={-1}
+      onPress={() => dropdown.current?.open()}
+    >
+      <Text style={[styles.text, text]}>Page </Text>
+      <Dropdown
+        ref={dropdown}
+        testID="pagination-page-dropdown"
+        // A label makes the box and its numbers reachable with Tab and pressable with Enter.
+        accessibilityLabel="Choose a page"
+        data={data}
+        labelField="label"
+        valueField="value"
+        itemTestIDField="testID"
+        value={page}
+        placeholder=""
+        search
+        searchQuery={byLeadingDigits}
+        renderInputSearch={(onSearch) => (
+          <PageSearch data={data} onSearch={onSearch} onChoose={choose} />
+        )}
+        style={styles.pageBox}
+        containerStyle={styles.openList}
+        selectedTextStyle={[styles.text, text, styles.selected]}
+        iconColor={color}
+        iconStyle={styles.chevron}
+        onChange={(item: Option) => onChange({ page: item.value })}
+      />
+      <Text style={[styles.text, text]}>of {pages}</Text>
+    </Pressable>
+  );
+}
