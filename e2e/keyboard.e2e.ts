@@ -21,21 +21,57 @@ async function focused(page: Page) {
 }
 
 /** Presses Tab until the focus is on what `wanted` accepts; fails after 60 presses. */
-async function tabTo(page: Page, wanted: (f: Awaited<ReturnType<typeof focused>>) => boolean) {
+async function tabTo(
+  page: Page,
+  wanted: (f: Awaited<ReturnType<typeof focused>>) => boolean,
+  key: 'Tab' | 'Shift+Tab' = 'Tab',
+) {
+  const passed: string[] = [];
   for (let press = 0; press < 60; press += 1) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     const now = await focused(page);
     if (wanted(now)) return now;
+    passed.push(now.label || now.testId || now.tag);
   }
-  throw new Error('the focus never reached the element');
+  throw new Error(`the focus never reached the element; it passed ${passed.join(' | ')}`);
 }
 
-test('search, page, open an auction, then sign in and out, all from the keyboard', async () => {
+/** Waits for the page control of the screen shown to read `label`. */
+async function pageShown(page: Page, label: string) {
+  await page.waitForFunction(
+    (wanted) =>
+      Array.from(document.querySelectorAll('[data-testid="pagination-page"]')).some(
+        (group) => group.getClientRects().length > 0 && group.getAttribute('aria-label') === wanted,
+      ),
+    label,
+  );
+}
+
+test('the page list, search, page, open an auction, then sign in and out, all from the keyboard', async () => {
   const { page } = await journey.open();
   await page.getByTestId('auction-tile-harbor-live').waitFor();
 
+  // The page list: its box is a button, and the arrow keys move through its numbers.
+  const box = await tabTo(page, (f) => f.label === 'Page 1 of 2, choose a page');
+  expect(box.ring).toBe(true);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('pagination-page-search').waitFor();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await pageShown(page, 'Page 2 of 2');
+  const again = await tabTo(page, (f) => f.label === 'Page 2 of 2, choose a page', 'Shift+Tab');
+  expect(again.ring).toBe(true);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('pagination-page-search').waitFor();
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Enter');
+  await pageShown(page, 'Page 1 of 2');
+  await page.getByTestId('auction-tile-harbor-live').waitFor();
+
   // The search icon opens the bar with the focus in its field, ready to type.
-  const icon = await tabTo(page, (f) => f.label === 'Search');
+  const icon = await tabTo(page, (f) => f.label === 'Search', 'Shift+Tab');
   expect(icon.ring).toBe(true);
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
@@ -47,7 +83,7 @@ test('search, page, open an auction, then sign in and out, all from the keyboard
   // The next page from the page control.
   await tabTo(page, (f) => f.label === 'Next page');
   await page.keyboard.press('Enter');
-  await page.getByLabel('Page 2 of 2').waitFor();
+  await pageShown(page, 'Page 2 of 2');
 
   // An auction's own button names the sale, and opens its lots.
   const enter = await tabTo(page, (f) => f.label.startsWith('Enter Auction: '));
