@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppRestartKey } from './src/api/appRestart';
+import './src/components/keyboardFocusStyle';
 import { navigationRef } from './src/navigation/navigationRef';
 import { Pages } from './src/navigation/Pages';
 import { ContextProviders } from './src/providers/ContextProviders';

@@ -172,11 +172,11 @@ test('the page drop-down and arrows answer the mouse and the keyboard', async ()
   await page.getByTestId('toggle-search').focus();
   for (let press = 0; press < 4; press++) {
     const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
-    if (label === 'Choose a page') break;
+    if (label === 'Page 1 of 2, choose a page') break;
     await page.keyboard.press('Tab');
   }
   expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-    'Choose a page',
+    'Page 1 of 2, choose a page',
   );
   await openPageListByKeyboard(page);
   await page.keyboard.type('2');

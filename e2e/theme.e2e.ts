@@ -3,6 +3,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { paintedBackground, rgb, textColor } from './support/colors';
+import { readableOn } from '../src/providers/contrast';
 import { setupJourney } from './support/journey';
 import type { AppPage } from './support/appPage';
 
@@ -57,7 +58,8 @@ function expected(colours: Colours) {
     headerTitle: rgb(colours.text),
     headerIcon: rgb(colours.text),
     tabBar: rgb(colours.primary),
-    tabLabel: rgb(colours.text),
+    // The house's text colour, or white where that colour is unreadable on the bar.
+    tabLabel: rgb(readableOn(colours.primary, colours.text)),
     pageControl: rgb(colours.background),
     pageControlText: rgb(colours.text),
   };

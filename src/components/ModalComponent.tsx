@@ -2,12 +2,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
+import { useDialogKeys } from './useDialogKeys';
+
 type Props = {
   visible: boolean;
   /** Whether a swipe in any direction may close the window; true when not given. */
   swipeable?: boolean;
   /** Asked to close the window; the frame never hides itself. */
   toggleModal: () => void;
+  /** The window's name for a screen reader ("Log in", "Place Bid"). */
+  label?: string;
   children?: ReactNode;
   testID?: string;
 };
@@ -19,18 +23,22 @@ export function ModalComponent({
   visible,
   swipeable = true,
   toggleModal,
+  label,
   children,
   testID,
 }: Props) {
+  const keys = useDialogKeys(visible, toggleModal);
   return (
     <Modal
       testID={testID}
       isVisible={visible}
       onBackdropPress={toggleModal}
-      onBackButtonPress={toggleModal}
+      onBackButtonPress={keys.onBackButtonPress}
       swipeDirection={swipeable ? ALL_DIRECTIONS : undefined}
       onSwipeComplete={swipeable ? toggleModal : undefined}
+      onModalHide={keys.onHidden}
       avoidKeyboard
+      aria-label={label}
       style={styles.modal}
     >
       {children}
@@ -39,5 +47,12 @@ export function ModalComponent({
 }
 
 const styles = StyleSheet.create({
-  modal: { margin: 16, justifyContent: 'center' },
+  // A form as wide as a desktop window is hard to read: the window keeps a phone's width at most.
+  modal: {
+    margin: 16,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 480,
+  },
 });

@@ -1,11 +1,15 @@
-import { SearchBar as SearchField } from '@rneui/themed';
+import { SearchBar as SearchField, useTheme } from '@rneui/themed';
 import { useRef, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
+
+import { useContentWidth } from './images/useContentWidth';
 
 export type SearchBarProps = {
   onSearch: (text: string) => void;
   defaultValue?: string;
   placeholder?: string;
+  /** Takes the focus when drawn: the bar was opened to be typed in. */
+  autoFocus?: boolean;
   testID?: string;
 };
 
@@ -17,8 +21,11 @@ export function SearchBar({
   onSearch,
   defaultValue = '',
   placeholder = 'Search...',
+  autoFocus = false,
   testID = 'search-bar',
 }: SearchBarProps) {
+  const { theme } = useTheme();
+  const column = { width: '100%', maxWidth: useContentWidth(), alignSelf: 'center' } as const;
   const [text, setText] = useState(defaultValue);
   // Submit and the blur that follows it both end the edit; the owner hears each text once.
   const lastSent = useRef(defaultValue);
@@ -27,24 +34,31 @@ export function SearchBar({
     lastSent.current = value;
     onSearch(value);
   };
+  // The bar's colour runs the window's width; the field keeps to the content's column.
   return (
-    <SearchField
-      // The platform's own look: iOS's on iOS, Android's on Android and the web.
-      platform={Platform.OS === 'ios' ? 'ios' : 'android'}
-      testID={testID}
-      value={text}
-      placeholder={placeholder}
-      placeholderTextColor="#888"
-      returnKeyType="search"
-      autoCorrect={false}
-      clearIcon={{ testID: `${testID}-clear`, accessibilityLabel: 'Clear search' }}
-      onChangeText={setText}
-      onSubmitEditing={() => send(text)}
-      onBlur={() => send(text)}
-      onClear={() => {
-        setText('');
-        send('');
-      }}
-    />
+    <View style={{ backgroundColor: theme.colors.background }}>
+      <View style={column}>
+        <SearchField
+          // The platform's own look: iOS's on iOS, Android's on Android and the web.
+          platform={Platform.OS === 'ios' ? 'ios' : 'android'}
+          testID={testID}
+          value={text}
+          placeholder={placeholder}
+          placeholderTextColor="#888"
+          returnKeyType="search"
+          autoFocus={autoFocus}
+          accessibilityLabel={placeholder}
+          autoCorrect={false}
+          clearIcon={{ testID: `${testID}-clear`, accessibilityLabel: 'Clear search' }}
+          onChangeText={setText}
+          onSubmitEditing={() => send(text)}
+          onBlur={() => send(text)}
+          onClear={() => {
+            setText('');
+            send('');
+          }}
+        />
+      </View>
+    </View>
   );
 }

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Query } from '../api/Query';
+import { APP_TITLE } from '../config';
 import { AttachmentGallery } from '../enums';
 
 type LogoEntry = { url?: string | null; gallery_key?: string | null };
@@ -45,6 +46,8 @@ function LogoImage({ url }: { url: string }) {
         cachePolicy="memory-disk"
         onLoad={onLoad}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={APP_TITLE}
+        alt={APP_TITLE}
       />
     </View>
   );

@@ -7,7 +7,9 @@ import { Icon, useTheme } from '@rneui/themed';
 import { View } from 'react-native';
 
 import { useAuth } from '../providers/AuthProvider';
+import { readableOn } from '../providers/contrast';
 import { AuctionsStack } from './AuctionsStack';
+import { focusAfterNavigation } from './focusAfterNavigation';
 import { linking } from './linking';
 import type { TabParamList } from './routes';
 import { WatchlistStack } from './WatchlistStack';
@@ -19,10 +21,18 @@ function NoScreen() {
   return <View />;
 }
 
-const auctionsIcon = () => <Icon name="gavel" />;
-const watchlistIcon = () => <Icon name="eye" />;
-const signedInIcon = () => <Icon name="user-circle" />;
-const signedOutIcon = () => <Icon name="sign-in" />;
+// The tab itself is the control and its label names it: the glyph is decoration, neither a
+// button of its own inside the tab nor a character for a screen reader to spell out.
+function tabIcon(name: string) {
+  function TabIcon({ color }: { color: string }) {
+    return <Icon name={name} color={color} accessibilityRole="none" aria-hidden />;
+  }
+  return TabIcon;
+}
+const auctionsIcon = tabIcon('gavel');
+const watchlistIcon = tabIcon('eye');
+const signedInIcon = tabIcon('user-circle');
+const signedOutIcon = tabIcon('sign-in');
 
 type Props = { navigationRef: NavigationContainerRefWithCurrent<TabParamList> };
 
@@ -31,16 +41,27 @@ export function Pages({ navigationRef }: Props) {
   const { user, toggleAuthModal } = useAuth();
   const { theme } = useTheme();
   const signedIn = Boolean(user);
+  // The house's text colour on its primary colour, unless that pair is unreadable.
+  const tint = readableOn(theme.colors.primary, theme.colors.text);
+
+  // An address may name a Watchlist screen, which exists only once the stored session is known;
+  // on the web (the only build with addresses) that read is immediate.
+  if (linking && user === undefined) return null;
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+      onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+    >
       <Tab.Navigator
         initialRouteName="AuctionsTab"
         screenOptions={{
           headerShown: false,
           tabBarLabelPosition: 'below-icon',
-          tabBarActiveTintColor: theme.colors.text,
-          tabBarInactiveTintColor: theme.colors.text,
+          tabBarActiveTintColor: tint,
+          tabBarInactiveTintColor: tint,
           tabBarStyle: { backgroundColor: theme.colors.primary },
         }}
       >

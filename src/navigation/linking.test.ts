@@ -1,46 +1,83 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking } from './linking.web';
 
-const fromPath = (path: string) => linking.getStateFromPath?.(path, undefined);
-const toPath = (state: PartialState<NavigationState>) =>
-  linking.getPathFromState?.(state, undefined);
+type State = PartialState<NavigationState>;
+
+const config = linking.config as Parameters<typeof getStateFromPath>[1];
+const fromPath = (path: string) => getStateFromPath(path, config);
+const toPath = (state: State) => getPathFromState(state, config);
+
+/** The routes of the focused tab's stack, from the bottom. */
+function stackOf(state: State | undefined) {
+  const tab = state?.routes[0];
+  return {
+    tab: tab?.name,
+    screens: (tab?.state?.routes ?? []).map((route) => [route.name, route.params]),
+  };
+}
 
 describe('addresses in the browser', () => {
-  test('"/lots/<id>" opens that lot over the auctions list, and back again', () => {
-    const state = fromPath('/lots/fine-art%20l2?x=1');
-    expect(state).toEqual({
+  test.each([
+    ['/auctions/dockside-mixed', 'Auction', { auction: { auction_id: 'dockside-mixed' } }],
+    [
+      '/auctions/dockside-mixed/lots/dockside-online',
+      'Lots',
+      { auction: { auction_id: 'dockside-mixed' }, ring: { auction_ring_id: 'dockside-online' } },
+    ],
+    ['/auctions/winter-estate/lots', 'Lots', { auction: { auction_id: 'winter-estate' } }],
+    ['/lots/fine-art%20l2', 'Lot', { lot: { auction_lot_id: 'fine-art l2' } }],
+    [
+      '/auctions/harbor-live/live/harbor-live-r1',
+      'Simulcast',
+      { auction: { auction_id: 'harbor-live' }, ring: { auction_ring_id: 'harbor-live-r1' } },
+    ],
+  ])('%s opens %s over the auctions list with the ids as records', (path, screen, params) => {
+    const state = fromPath(path);
+    expect(stackOf(state)).toEqual({
+      tab: 'AuctionsTab',
+      screens: [
+        ['Auctions', undefined],
+        [screen, params],
+      ],
+    });
+    // And the screen's address is written back from its records, whatever else they carry.
+    expect(toPath(state as State)).toBe(path);
+  });
+
+  test('the watchlist and a lot opened from it', () => {
+    expect(stackOf(fromPath('/watchlist'))).toEqual({
+      tab: 'WatchlistTab',
+      screens: [['Watchlist', undefined]],
+    });
+    expect(stackOf(fromPath('/watchlist/lots/l9')).screens).toEqual([
+      ['Watchlist', undefined],
+      ['Lot', { lot: { auction_lot_id: 'l9' } }],
+    ]);
+  });
+
+  test('a whole record in the route still writes just its id', () => {
+    const state = {
       routes: [
         {
           name: 'AuctionsTab',
           state: {
             routes: [
               { name: 'Auctions' },
-              { name: 'Lot', params: { lot: { auction_lot_id: 'fine-art l2' } } },
+              {
+                name: 'Lots',
+                params: { auction: { auction_id: 'a1', title: 'A sale', type: 'online' } },
+              },
             ],
           },
         },
       ],
-    });
-    expect(toPath(state as PartialState<NavigationState>)).toBe('/lots/fine-art%20l2');
-  });
-
-  test.each(['/', '/Lots', '/lots/', '/lot/x', '/auction/3'])(
-    '%s opens the first screen',
-    (path) => {
-      expect(fromPath(path)).toBeUndefined();
-    },
-  );
-
-  test('any other screen stays at "/", whatever records its route carries', () => {
-    const lots = {
-      routes: [
-        {
-          name: 'AuctionsTab',
-          state: { routes: [{ name: 'Lots', params: { auction: { auction_id: 'a' } } }] },
-        },
-      ],
-    } as PartialState<NavigationState>;
-    expect(toPath(lots)).toBe('/');
+    } as State;
+    expect(toPath(state)).toBe('/auctions/a1/lots');
   });
 });

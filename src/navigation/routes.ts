@@ -1,3 +1,4 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /**
@@ -33,8 +34,8 @@ export type StackRoute = keyof StackParamList;
 
 /** The tab bar's routes. "Account" never shows a screen; its press opens the sign-in modal. */
 export type TabParamList = {
-  AuctionsTab: undefined;
-  WatchlistTab: undefined;
+  AuctionsTab: NavigatorScreenParams<StackParamList> | undefined;
+  WatchlistTab: NavigatorScreenParams<StackParamList> | undefined;
   Account: undefined;
 };
 

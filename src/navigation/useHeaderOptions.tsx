@@ -3,6 +3,7 @@ import { useTheme } from '@rneui/themed';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import { readableOn } from '../providers/contrast';
 import { HeaderRight } from './HeaderRight';
 
 const headerRight = () => <HeaderRight />;
@@ -23,7 +24,8 @@ const webTitleFits =
 export function useHeaderOptions(): NativeStackNavigationOptions {
   const { theme } = useTheme();
   const background = theme.colors.background || '#fff';
-  const text = theme.colors.text || '#000';
+  // The house's text colour, unless it is unreadable on the house's background.
+  const text = readableOn(background, theme.colors.text || '#000');
   return useMemo(
     () => ({
       headerStyle: { backgroundColor: background },

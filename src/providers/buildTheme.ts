@@ -53,6 +53,8 @@ export function buildTheme(setting: unknown): CreateThemeOptions {
       Card: { containerStyle: { backgroundColor: 'white' } },
       ListItem: { containerStyle: { backgroundColor: 'white' } },
       Icon: { color: colors.text, size: 25, type: 'font-awesome' },
+      // The toolkit's grey labels are 3:1 on white, too faint to read; this grey is 7:1.
+      Input: { labelStyle: { color: '#4d5963' } },
       SearchBar: {
         placeholderTextColor: '#888',
         containerStyle: { width: '100%', backgroundColor: colors.background },

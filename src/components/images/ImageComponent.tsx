@@ -6,6 +6,8 @@ import { useContentWidth } from './useContentWidth';
 export type ImageComponentProps = {
   image?: Attachment | null;
   padding?: number;
+  /** What the picture shows, for a screen reader. */
+  label?: string;
   testID?: string;
 };
 
@@ -13,7 +15,7 @@ export type ImageComponentProps = {
  * One picture, whole (letterboxed, never cropped) in a 4:3 box as wide as the window less
  * `padding`. A copy the device holds is used without asking the server again.
  */
-export function ImageComponent({ image, padding = 0, testID }: ImageComponentProps) {
+export function ImageComponent({ image, padding = 0, label, testID }: ImageComponentProps) {
   const windowWidth = useContentWidth();
   const box = imageBox(windowWidth, padding);
   return (
@@ -25,6 +27,8 @@ export function ImageComponent({ image, padding = 0, testID }: ImageComponentPro
       cachePolicy="memory-disk"
       transition={150}
       accessibilityIgnoresInvertColors
+      accessibilityLabel={label}
+      alt={label}
     />
   );
 }

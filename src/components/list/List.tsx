@@ -10,6 +10,7 @@ import { NextPageButton } from './NextPageButton';
 import { Pagination } from './Pagination';
 import { RefreshButton } from './RefreshButton';
 import { useMoveAnimation } from './useMoveAnimation';
+import { usePageWithinResults } from './usePageWithinResults';
 import type { PageChange, PaginationRecord } from './usePagination';
 
 export type ListProps<T> = Omit<SectionListProps<T, Section<T>>, 'sections'> & {
@@ -64,6 +65,7 @@ export function List<T>({
 
   const owner = pagination?.onChange;
   const hasItems = keys.length > 0;
+  usePageWithinResults(pagination, refreshing ?? false);
   const onChange = useCallback(
     (change: PageChange) => {
       // A new page replaces the items, so the reader starts again at the top of the list.

@@ -24,6 +24,7 @@ export function NextPageButton({ page = 1, pages = 1, onChange }: NextPageButton
           size={16}
           color="white"
           accessibilityRole="none"
+          aria-hidden
         />
       }
       iconRight

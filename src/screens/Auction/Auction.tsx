@@ -44,7 +44,11 @@ function AuctionPage({
     <ScrollView contentContainerStyle={[styles.content, column]} testID="auction-screen">
       <Text style={styles.title}>{auction.title}</Text>
       <View style={styles.pictures}>
-        <ImageSlider images={imageAttachments(auction.highlights)} padding={20} />
+        <ImageSlider
+          images={imageAttachments(auction.highlights)}
+          padding={20}
+          label={auction.title ?? undefined}
+        />
       </View>
       {ringCards(auction).map((card) => (
         <RingCard

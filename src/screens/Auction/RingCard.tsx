@@ -19,6 +19,8 @@ export function RingCard({ card, onPress }: { card: RingCardModel; onPress: () =
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy="memory-disk"
+        accessibilityLabel={ring.title ?? undefined}
+        alt={ring.title ?? undefined}
       />
       <View style={styles.veil}>
         <Text style={[styles.text, styles.title]}>{ring.title}</Text>

@@ -22,8 +22,20 @@ export function AuctionTile({ auction }: { auction: AuctionRecord }) {
   return (
     <Card containerStyle={styles.card} wrapperStyle={styles.wrapper}>
       <View testID={`auction-tile-${auction.auction_id}`}>
-        <ImageSlider images={imageAttachments(auction.highlights)} padding={20} onPress={open} />
-        <Pressable onPress={open} disabled={!active} style={styles.body}>
+        <ImageSlider
+          images={imageAttachments(auction.highlights)}
+          padding={20}
+          onPress={open}
+          label={auction.title ?? undefined}
+        />
+        {/* The whole card answers a tap; the keyboard and a screen reader use its one button. */}
+        <Pressable
+          onPress={open}
+          disabled={!active}
+          style={styles.body}
+          tabIndex={-1}
+          accessible={false}
+        >
           <Text style={styles.title}>{auction.title}</Text>
           <TimeRow label="Start Time" value={auction.start_time} />
           <TimeRow label="End Time" value={auction.end_time} />
@@ -31,6 +43,7 @@ export function AuctionTile({ auction }: { auction: AuctionRecord }) {
             title={active ? 'Enter Auction' : 'Coming Soon'}
             disabled={!active}
             onPress={open}
+            accessibilityLabel={`${active ? 'Enter Auction' : 'Coming Soon'}: ${auction.title ?? ''}`}
             containerStyle={styles.button}
           />
         </Pressable>

@@ -27,6 +27,7 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
       {searchShown ? (
         <SearchBar
           placeholder="Search Auctions..."
+          autoFocus
           defaultValue={searchText}
           onSearch={setSearchText}
         />

@@ -14,7 +14,12 @@ type Props = {
 /** Sign-in and the account, in one window whose content follows the session. */
 export function AuthModal({ user, signIn, signOut, modalVisible, toggleModal }: Props) {
   return (
-    <ModalComponent visible={modalVisible} toggleModal={toggleModal} testID="auth-modal">
+    <ModalComponent
+      visible={modalVisible}
+      toggleModal={toggleModal}
+      label={user ? 'My Account' : 'Log in'}
+      testID="auth-modal"
+    >
       {user ? <UserCard user={user} signOut={signOut} /> : <Login signIn={signIn} />}
     </ModalComponent>
   );

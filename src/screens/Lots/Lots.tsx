@@ -57,6 +57,7 @@ function LotsList({
       {searchShown ? (
         <SearchBar
           placeholder="Search Lots..."
+          autoFocus
           defaultValue={searchText}
           onSearch={setSearchText}
         />

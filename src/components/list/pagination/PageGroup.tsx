@@ -1,10 +1,11 @@
-import { useMemo, useRef } from 'react';
-import { Pressable, Text } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
 import { byLeadingDigits, options, type GroupProps, type Option } from './pageOptions';
 import { PageSearch } from './PageSearch';
 import { styles } from './paginationStyles';
+import { usePopupButtonRole } from './usePopupButtonRole';
 
 /** "Page n of m", the n a drop-down of every page with a search by number. */
 export function PageGroup({
@@ -14,6 +15,9 @@ export function PageGroup({
   onChange,
 }: GroupProps & { page: number; pages: number }) {
   const dropdown = useRef<IDropdownRef>(null);
+  const group = useRef<View>(null);
+  const [marked, setMarked] = useState<number | undefined>(undefined);
+  usePopupButtonRole(group, 'pagination-page-dropdown', `Page ${page} of ${pages}, choose a page`);
   const data = useMemo(
     () =>
       options(
@@ -24,13 +28,17 @@ export function PageGroup({
   );
   const text = { color };
   const choose = (value: number) => {
+    setMarked(undefined);
     dropdown.current?.close();
     onChange({ page: value });
   };
   return (
     <Pressable
+      ref={group}
       style={styles.group}
       testID="pagination-page"
+      // A named group: the box inside stays a control of its own for a screen reader.
+      role="group"
       accessibilityLabel={`Page ${page} of ${pages}`}
       // The drop-down inside is the keyboard's way in; the group is only a wider target for a tap.
       tabIndex={-1}
@@ -51,13 +59,30 @@ export function PageGroup({
         search
         searchQuery={byLeadingDigits}
         renderInputSearch={(onSearch) => (
-          <PageSearch data={data} onSearch={onSearch} onChoose={choose} />
+          <PageSearch
+            data={data}
+            marked={marked}
+            onSearch={onSearch}
+            onMark={setMarked}
+            onChoose={choose}
+          />
         )}
         style={styles.pageBox}
         containerStyle={styles.openList}
         selectedTextStyle={[styles.text, text, styles.selected]}
         iconColor={color}
         iconStyle={styles.chevron}
+        renderItem={(item: Option, selected?: boolean) => (
+          <View
+            style={[
+              styles.option,
+              selected && styles.optionSelected,
+              item.value === marked && styles.optionMarked,
+            ]}
+          >
+            <Text style={styles.optionText}>{item.label}</Text>
+          </View>
+        )}
         onChange={(item: Option) => onChange({ page: item.value })}
       />
       <Text style={[styles.text, text]}>of {pages}</Text>

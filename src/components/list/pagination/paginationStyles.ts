@@ -13,6 +13,12 @@ export const styles = StyleSheet.create({
   pageBox: { width: 30, marginHorizontal: 4 },
   openList: { width: 100 },
   chevron: { width: 12, height: 12 },
+  // The list's numbers, drawn as the library draws them, with the number the arrow keys reached
+  // outlined so it shows beside the current page's shading.
+  option: { padding: 17, borderWidth: 2, borderColor: 'transparent' },
+  optionSelected: { backgroundColor: '#f2f2f2' },
+  optionMarked: { borderColor: '#101010' },
+  optionText: { fontSize: 16, color: '#222' },
   search: {
     fontSize: 14,
     height: 36,

@@ -1,0 +1,76 @@
+// Every screen read by axe-core as a screen-reader or keyboard user meets it: no critical or
+// serious violation of the WCAG A and AA rules, on a phone's window and a desktop's.
+import type { Page } from 'playwright-core';
+
+import { seriousViolations } from './support/axe';
+import { setupJourney } from './support/journey';
+
+const journey = setupJourney();
+
+const DESKTOP = { width: 1280, height: 800 };
+
+async function expectNoSeriousViolations(page: Page) {
+  // Let entry animations and pictures settle: axe reads colours as they are drawn.
+  await page.waitForTimeout(500);
+  expect(await seriousViolations(page)).toEqual([]);
+}
+
+test.each([
+  ['phone', undefined],
+  ['desktop', DESKTOP],
+])('the auctions list, with its search open (%s)', async (_name, viewport) => {
+  const { page } = await journey.open({ viewport });
+  await page.getByTestId('auction-tile-harbor-live').waitFor();
+  await expectNoSeriousViolations(page);
+  await page.getByTestId('toggle-search').click();
+  await page.getByTestId('search-bar').waitFor();
+  await expectNoSeriousViolations(page);
+});
+
+test.each([
+  ['/auctions/dockside-mixed', 'ring-card-dockside-online'],
+  ['/auctions/winter-estate/lots', 'lots-screen'],
+])('%s', async (address, shown) => {
+  const { page } = await journey.open({ path: address, waitFor: shown });
+  await expectNoSeriousViolations(page);
+});
+
+test('the login window, then the account window', async () => {
+  const app = await journey.open({ viewport: DESKTOP });
+  const { page } = app;
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('login-username').waitFor();
+  // A desktop window keeps the form at a readable width rather than across the screen.
+  const box = await page.getByTestId('login-username').boundingBox();
+  expect(box?.width).toBeLessThan(480);
+  await page.waitForTimeout(800); // the window slides in
+  await app.screenshot('web-desktop-login-modal');
+  await expectNoSeriousViolations(page);
+  await page.getByTestId('login-username').fill('bidder');
+  await page.getByTestId('login-password').fill('bidder-pass');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('account-name').waitFor();
+  await expectNoSeriousViolations(page);
+});
+
+test('the picture strip shows where the reader is, and a mouse or the keyboard moves it', async () => {
+  const app = await journey.open({ viewport: DESKTOP });
+  const { page } = app;
+  const tile = page.getByTestId('auction-tile-harbor-live');
+  const position = tile.getByTestId('image-slider-position');
+  await expect(position.textContent()).resolves.toBe('Picture 1 of 3');
+  await tile.getByTestId('image-slider-next').click();
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="auction-tile-harbor-live"] [aria-live]')
+        ?.textContent === 'Picture 2 of 3',
+  );
+  await page.waitForTimeout(600); // the strip scrolls smoothly to the picture
+  await app.screenshot('web-image-strip');
+  await tile.getByTestId('image-slider').focus();
+  await page.keyboard.press('ArrowRight');
+  await tile.getByTestId('image-slider-next').waitFor({ state: 'detached' });
+  await expect(position.textContent()).resolves.toBe('Picture 3 of 3');
+  await page.keyboard.press('ArrowLeft');
+  await expect(position.textContent()).resolves.toBe('Picture 2 of 3');
+});

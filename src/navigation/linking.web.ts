@@ -1,0 +1,64 @@
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+
+import type { AuctionParam, LotParam, RingParam, StackParamList, TabParamList } from './routes';
+
+// Screens hand records to each other as parameters; an address carries only their ids. A screen
+// opened from its address therefore receives records holding just the id, and fetches the rest.
+const auctionParam = {
+  parse: (id: string): AuctionParam => ({ auction_id: id }),
+  stringify: (auction: AuctionParam | undefined) => String(auction?.auction_id ?? ''),
+};
+const ringParam = {
+  parse: (id: string): RingParam => ({ auction_ring_id: id }),
+  stringify: (ring: RingParam | undefined) => String(ring?.auction_ring_id ?? ''),
+};
+const lotParam = {
+  parse: (id: string): LotParam => ({ auction_lot_id: id }),
+  stringify: (lot: LotParam | undefined) => String(lot?.auction_lot_id ?? ''),
+};
+
+const stackScreens: PathConfigMap<StackParamList> = {
+  Auction: {
+    path: 'auctions/:auction',
+    parse: { auction: auctionParam.parse },
+    stringify: { auction: auctionParam.stringify },
+  },
+  Lots: {
+    path: 'auctions/:auction/lots/:ring?',
+    parse: { auction: auctionParam.parse, ring: ringParam.parse },
+    stringify: { auction: auctionParam.stringify, ring: ringParam.stringify },
+  },
+  Simulcast: {
+    path: 'auctions/:auction/live/:ring?',
+    parse: { auction: auctionParam.parse, ring: ringParam.parse },
+    stringify: { auction: auctionParam.stringify, ring: ringParam.stringify },
+  },
+  Lot: {
+    path: 'lots/:lot',
+    parse: { lot: lotParam.parse },
+    stringify: { lot: lotParam.stringify },
+  },
+};
+
+/**
+ * Every screen of the web build has an address, so the browser's Back and Forward move between
+ * screens, a reload stays where it was and an address can be shared. A screen opened from its
+ * address sits above its stack's first screen, so the header's back arrow still leads home.
+ */
+export const linking: LinkingOptions<TabParamList> = {
+  prefixes: [],
+  config: {
+    screens: {
+      AuctionsTab: {
+        path: '',
+        initialRouteName: 'Auctions',
+        screens: { Auctions: '', ...stackScreens },
+      },
+      WatchlistTab: {
+        path: 'watchlist',
+        initialRouteName: 'Watchlist',
+        screens: { Watchlist: '', ...stackScreens },
+      },
+    },
+  },
+};

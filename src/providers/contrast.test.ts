@@ -1,0 +1,35 @@
+import { contrastRatio, parseColor, readableOn } from './contrast';
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#ffffff', 21],
+    ['#fff', 'black', 21],
+    ['#203d85', '#ffffff', 10.16],
+    ['rgb(255, 255, 255)', 'rgba(0,0,0,0.5)', 21],
+    ['#777777', '#ffffff', 4.48],
+  ])('%s against %s', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 1);
+  });
+
+  it.each(['', 'hsl(0, 0%, 0%)', 'tomato', '#12'])('cannot read %j', (color) => {
+    expect(parseColor(color)).toBeNull();
+    expect(contrastRatio(color, '#fff')).toBeNull();
+  });
+});
+
+describe('readableOn', () => {
+  it.each([
+    // background, house text, drawn: a readable pair is kept as the house chose it
+    ['#203d85', '#ffffff', '#ffffff'],
+    ['#ffffff', '#222222', '#222222'],
+    // the demo house's tab bar: its text colour on its primary is 2:1
+    ['#1f5f7a', '#1d1d1d', '#ffffff'],
+    ['#4a6fa5', '#203d85', '#ffffff'],
+    // white would be worse than the house's colour on a light bar
+    ['#ffe08a', '#8a8a8a', '#8a8a8a'],
+    // colours that cannot be read are trusted
+    ['tomato', '#ffffff', '#ffffff'],
+  ])('text on %s with house text %s is drawn %s', (background, text, drawn) => {
+    expect(readableOn(background, text)).toBe(drawn);
+  });
+});
