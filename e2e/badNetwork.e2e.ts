@@ -38,7 +38,7 @@ test('ten seconds offline, a page asked for meanwhile: the list recovers with no
   // The page shown before stays beneath the message, and so does the way back to it.
   const cachedKept = await page.getByTestId(firstId ?? '').isVisible();
   await page.getByTestId('pagination-previous').click();
-  await page.getByLabel('Page 1 of 2').waitFor();
+  await page.getByLabel('Page 1 of 2', { exact: true }).waitFor();
   const backFromCache = await page.getByTestId(firstId ?? '').isVisible();
   // The cached page is asked for again as well, which fails while offline.
   const messageOverCache = (await retry(page).count()) > 0;
@@ -50,7 +50,7 @@ test('ten seconds offline, a page asked for meanwhile: the list recovers with no
   await app.context.setOffline(false);
   const onAt = Date.now();
   await retry(page).first().waitFor({ state: 'detached', timeout: 30_000 });
-  await page.getByLabel('Page 2 of 2').waitFor();
+  await page.getByLabel('Page 2 of 2', { exact: true }).waitFor();
   await firstTile(page).waitFor();
   const listAt = Date.now();
   const ack = sockets
@@ -112,7 +112,7 @@ test('1,000 malformed frames on the socket: logged and dropped, the app goes on'
   // The views go on: the clock still ticks and the list still pages.
   const ticks = fromServer - framesBefore;
   await page.getByTestId('pagination-next').click();
-  await page.getByLabel('Page 2 of 2').waitFor();
+  await page.getByLabel('Page 2 of 2', { exact: true }).waitFor();
 
   console.log(
     `[malformed] 1000 frames sent in ${sentAt - burstAt} ms; logged and dropped: ${dropped}; ` +

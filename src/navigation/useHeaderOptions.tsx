@@ -3,7 +3,6 @@ import { useTheme } from '@rneui/themed';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { readableOn } from '../providers/contrast';
 import { HeaderRight } from './HeaderRight';
 
 const headerRight = () => <HeaderRight />;
@@ -24,8 +23,7 @@ const webTitleFits =
 export function useHeaderOptions(): NativeStackNavigationOptions {
   const { theme } = useTheme();
   const background = theme.colors.background || '#fff';
-  // The house's text colour, unless it is unreadable on the house's background.
-  const text = readableOn(background, theme.colors.text || '#000');
+  const text = theme.colors.text || '#000';
   return useMemo(
     () => ({
       headerStyle: { backgroundColor: background },
