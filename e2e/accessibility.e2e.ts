@@ -30,6 +30,8 @@ test.each([
 test.each([
   ['/auctions/dockside-mixed', 'ring-card-dockside-online'],
   ['/auctions/winter-estate/lots', 'lots-screen'],
+  ['/lots/winter-estate-l1', 'lot-screen'],
+  ['/auctions/harbor-live/live', 'simulcast-screen'],
 ])('%s', async (address, shown) => {
   const { page } = await journey.open({ path: address, waitFor: shown });
   await expectNoSeriousViolations(page);
@@ -73,4 +75,18 @@ test('the picture strip shows where the reader is, and a mouse or the keyboard m
   await expect(position.textContent()).resolves.toBe('Picture 3 of 3');
   await page.keyboard.press('ArrowLeft');
   await expect(position.textContent()).resolves.toBe('Picture 2 of 3');
+});
+
+test('the watchlist, signed in', async () => {
+  const { page } = await journey.open();
+  await page.getByTestId('tab-account').click();
+  await page.getByTestId('login-username').fill('bidder');
+  await page.getByTestId('login-password').fill('bidder-pass');
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('account-name').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('account-name').waitFor({ state: 'detached' });
+  await page.getByTestId('tab-watchlist').click();
+  await page.locator('[data-testid^="group-header-"]').first().waitFor();
+  await expectNoSeriousViolations(page);
 });

@@ -62,6 +62,8 @@ test.each([
   ['/auctions/dockside-mixed', 'ring-card-dockside-online'],
   ['/auctions/dockside-mixed/lots/dockside-online', 'lots-screen'],
   ['/auctions/winter-estate/lots', 'lots-screen'],
+  ['/lots/winter-estate-l1', 'lot-screen'],
+  ['/auctions/harbor-live/live', 'simulcast-screen'],
 ])(
   '%s opens from its address, and its back arrow leads to the auctions',
   async (address, shown) => {

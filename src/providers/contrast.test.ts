@@ -32,4 +32,15 @@ describe('readableOn', () => {
   ])('text on %s with house text %s is drawn %s', (background, text, drawn) => {
     expect(readableOn(background, text)).toBe(drawn);
   });
+
+  it.each([
+    // a round's "Once" label in the warning colour on the white card: the house's text instead
+    ['#ffffff', '#faad14', ['#ffffff', '#1d1d1d'], '#1d1d1d'],
+    // white on the toolkit's green ("Unwatch", "Enter Live Auction"): dark text reads
+    ['#52c41a', '#ffffff', ['#1d1d1d'], '#1d1d1d'],
+    // white on the house's deep primary stays
+    ['#1f5f7a', '#ffffff', ['#1d1d1d'], '#ffffff'],
+  ])('a label %s on %s may fall back to %j: %s', (background, text, alternatives, drawn) => {
+    expect(readableOn(background, text, alternatives)).toBe(drawn);
+  });
 });

@@ -47,13 +47,26 @@ export function contrastRatio(a: string, b: string): number | null {
 }
 
 /**
- * The colour to draw text in on `background`: the house's own `text` colour wherever it is
- * readable there, otherwise whichever of white and that colour contrasts more. A colour this
- * cannot read keeps the house's choice: guessing would be worse than trusting it.
+ * The colour to draw text in on `background`: `text` (the house's choice) wherever it is
+ * readable there, otherwise whichever of it and the `alternatives` (white unless given: a
+ * label on a coloured button may also fall back to the house's text colour) contrasts most. A
+ * colour this cannot read keeps the house's choice: guessing would be worse than trusting it.
  */
-export function readableOn(background: string, text: string): string {
+export function readableOn(
+  background: string,
+  text: string,
+  alternatives: readonly string[] = ['#ffffff'],
+): string {
   const own = contrastRatio(background, text);
   if (own === null || own >= MIN_TEXT_CONTRAST) return text;
-  const white = contrastRatio(background, '#ffffff') ?? 0;
-  return white > own ? '#ffffff' : text;
+  let best = text;
+  let bestRatio = own;
+  for (const candidate of alternatives) {
+    const ratio = contrastRatio(background, candidate) ?? 0;
+    if (ratio > bestRatio) {
+      best = candidate;
+      bestRatio = ratio;
+    }
+  }
+  return best;
 }

@@ -12,7 +12,7 @@ export function SimulcastTabs({
   const { theme } = useTheme();
   const titles = [livestream ? 'Stream' : 'Image', 'Lots', 'Bids', 'Message'];
   return (
-    <View style={[styles.bar, { backgroundColor: theme.colors.grey1 }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { backgroundColor: theme.colors.grey1 }]} accessibilityRole="toolbar">
       {titles.map((title, index) => (
         <Pressable
           key={title}

@@ -40,6 +40,7 @@ export function BidConfirmation({
         style={styles.thumb}
         contentFit="contain"
         accessibilityIgnoresInvertColors
+        accessibilityLabel="The lot's picture"
         testID="bid-thumb"
       />
       <Text style={styles.notice}>{LEGAL_NOTICE}</Text>

@@ -1,11 +1,15 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
-import { Button, type ButtonProps } from '@rneui/themed';
+import { Button, useTheme, type ButtonProps } from '@rneui/themed';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import type { RecordId } from '../../navigation/routes';
 import { useAuth } from '../../providers/AuthProvider';
+import { readableOn } from '../../providers/contrast';
+
+// The toolkit's own green, for a button drawn outside the app's theme.
+const SUCCESS = '#52c41a';
 
 type WatchVariables = { auction_lot_id: string };
 
@@ -44,6 +48,7 @@ function errorText(error: unknown): string {
  */
 export function WatchButton({ lot, title, ...buttonProps }: WatchButtonProps) {
   const { user, toggleAuthModal } = useAuth();
+  const { theme } = useTheme();
   const [watched, setWatched] = useState(() => lot.is_watched === true);
   // Neither answer is written to the cache: the watchlist and the lot records refetch for that.
   const [watchLot] = useMutation(WATCH_LOT, { fetchPolicy: 'no-cache' });
@@ -86,6 +91,10 @@ export function WatchButton({ lot, title, ...buttonProps }: WatchButtonProps) {
   }
 
   const caption = title?.(watched) || (watched ? 'Unwatch' : 'Watch');
+  // White on the toolkit's green is too faint to read; the house's text colour then stands in.
+  const watchedText = readableOn(theme?.colors?.success ?? SUCCESS, '#ffffff', [
+    theme?.colors?.text ?? '#000',
+  ]);
   return (
     <Button
       {...buttonProps}
@@ -93,13 +102,14 @@ export function WatchButton({ lot, title, ...buttonProps }: WatchButtonProps) {
       icon={{
         name: 'eye',
         type: 'font-awesome',
-        color: 'white',
+        color: watched ? watchedText : 'white',
         size: 16,
         // The glyph is decoration inside the button: no second control for screen readers.
         accessibilityRole: 'none',
         'aria-hidden': true,
       }}
       color={watched ? 'success' : buttonProps.color}
+      titleStyle={[buttonProps.titleStyle, watched ? { color: watchedText } : null]}
       accessibilityLabel={`${caption} ${lot.title ?? ''}`.trim()}
       onPress={onPress}
     />

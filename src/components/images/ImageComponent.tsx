@@ -27,7 +27,8 @@ export function ImageComponent({ image, padding = 0, label, testID }: ImageCompo
       cachePolicy="memory-disk"
       transition={150}
       accessibilityIgnoresInvertColors
-      accessibilityLabel={label}
+      // A picture with no title given is still named, so it is never read as a bare file.
+      accessibilityLabel={label ?? 'Picture'}
       alt={label}
     />
   );

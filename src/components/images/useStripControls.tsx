@@ -8,6 +8,7 @@ export type StripControls = {
   listProps: {
     onScroll?: (event: { nativeEvent: { contentOffset: { x: number } } }) => void;
     focusable?: boolean;
+    role?: 'group';
     scrollEnabled?: boolean;
     accessibilityLabel?: string;
     onKeyDown?: (event: { key: string; preventDefault: () => void }) => void;

@@ -53,6 +53,7 @@ export function useStripControls(
     listProps: {
       onScroll,
       focusable: true,
+      role: 'group',
       accessibilityLabel: label ? `Pictures of ${label}` : 'Pictures',
       onKeyDown,
     },

@@ -55,7 +55,12 @@ export function LotTile({ lot }: { lot: TileLot }) {
       testID={`lot-tile-${lot.auction_lot_id}`}
       accessibilityLabel={STANDING_LABEL[standing] || undefined}
     >
-      <TileImages images={images} padding={lot.am_bidding ? 28 : 20} onPress={open} />
+      <TileImages
+        images={images}
+        padding={lot.am_bidding ? 28 : 20}
+        onPress={open}
+        label={lot.title ?? undefined}
+      />
       <Pressable
         onPress={open}
         style={styles.body}

@@ -61,7 +61,7 @@ function LotDetailView({
           contentContainerStyle={[styles.column, { maxWidth: width }]}
           testID="lot-scroll"
         >
-          <ImageSlider images={imageAttachments(lot.images)} />
+          <ImageSlider images={imageAttachments(lot.images)} label={lot.title ?? undefined} />
           <LotSummary lot={lot} />
           <View style={styles.pinned}>
             <BidButton

@@ -1,31 +1,39 @@
 import { Button, useTheme } from '@rneui/themed';
 import { StyleSheet, View } from 'react-native';
 
+import { readableOn } from '../../providers/contrast';
 import type { StateButton } from './roundView';
+
+// The round's card, on which the outlined buttons' labels stand.
+const CARD = '#ffffff';
 
 /** The round's state as a row of buttons that only display: the current call is solid. */
 export function StateButtons({ buttons }: { buttons: readonly StateButton[] }) {
   const { theme } = useTheme();
   return (
     <View style={styles.row} accessibilityRole="summary">
-      {buttons.map(({ label, colour, solid }, index) => {
+      {buttons.map(({ label: caption, colour, solid }, index) => {
         const colourValue = theme.colors[colour];
+        // The house's colours as given, unless a label would be unreadable in them.
+        const label = solid
+          ? readableOn(colourValue, colour === 'warning' ? '#000' : '#fff', ['#000', '#fff'])
+          : readableOn(CARD, colourValue, [theme.colors.text, '#000']);
         return (
           <Button
             key={`${index}-${label}`}
             testID={`round-state-${index}`}
-            title={label}
+            title={caption}
             type={solid ? 'solid' : 'outline'}
             color={colourValue}
             size="sm"
             accessibilityState={{ selected: solid }}
-            accessibilityLabel={`${label}${solid ? ', current' : ''}`}
+            accessibilityLabel={`${caption}${solid ? ', current' : ''}`}
             containerStyle={styles.button}
             buttonStyle={[
               { borderColor: colourValue, borderWidth: 1 },
               solid ? { backgroundColor: colourValue } : { backgroundColor: 'transparent' },
             ]}
-            titleStyle={{ color: solid ? (colour === 'warning' ? '#000' : '#fff') : colourValue }}
+            titleStyle={{ color: label }}
           />
         );
       })}
