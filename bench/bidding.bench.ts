@@ -6,26 +6,11 @@ import { createStandInServer } from '../server/src/createServer';
 import { APP_TOKEN } from '../src/config';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
+import { watchPressToText } from './support/watchPressToText';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 15;
 const LOT = 'winter-estate-l55';
-
-// Runs in the page (plain text, so nothing the bench's compiler adds reaches it): keeps the
-// moment of the next press and the first frame in which `text` is drawn.
-const watchPressToText = (text: string) => `(() => {
-  const state = { pressed: null, drawn: null };
-  window.__bench = state;
-  document.addEventListener('pointerdown', () => { if (state.pressed === null) state.pressed = performance.now(); }, { capture: true, once: true });
-  const look = () => {
-    if (state.pressed !== null && document.body.textContent.includes(${JSON.stringify(text)})) {
-      state.drawn = performance.now();
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})()`;
 
 const rawBid = (amount: number) => `(async () => {
   const { session_token } = JSON.parse(localStorage.getItem('@auth'));

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import type { Locator, Page, Request } from 'playwright-core';
 
+import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
 
 const journey = setupJourney();
@@ -32,21 +33,6 @@ function watchAuctionQueries(page: Page) {
     });
   });
   return sent;
-}
-
-/** Reads `read` until `check` stops throwing, for up to 10 s; then fails with the last reason. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void) {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function expectLabel(locator: Locator, label: string) {

@@ -9,6 +9,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import type { AppPage } from './support/appPage';
 import { setupJourney } from './support/journey';
 import { signedIn } from './support/signedIn';
+import { eventually as eventuallyWithin } from './support/eventually';
 
 const journey = setupJourney();
 
@@ -21,20 +22,9 @@ const RED = 'rgb(255, 0, 0)';
 
 const tile = (page: Page, lotId: string) => page.getByTestId(`lot-tile-${lotId}`);
 
-/** Reads `read` until `check` stops throwing, for up to 15 s; then fails with the last reason. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => void, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    try {
-      check(value);
-      return;
-    } catch (error) {
-      if (Date.now() > deadline) throw error;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+// Live tiles wait on a socket event and a repaint: a little longer than the default.
+const eventually = <T>(read: () => Promise<T>, check: (value: T) => void, ms = 15_000) =>
+  eventuallyWithin(read, check, ms);
 
 /** The operation names of the API requests the page sends, in order. */
 function watchOperations(page: Page): string[] {

@@ -1,6 +1,10 @@
-/** Reads `read` until `check` stops throwing, for up to 10 s; then fails with the last reason. */
-export async function eventually<T>(read: () => Promise<T>, check: (value: T) => void) {
-  const deadline = Date.now() + 10_000;
+/** Reads `read` until `check` stops throwing, for up to `ms`; then fails with the last reason. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => void,
+  ms = 10_000,
+) {
+  const deadline = Date.now() + ms;
   for (;;) {
     const value = await read();
     try {
