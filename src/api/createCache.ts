@@ -12,11 +12,13 @@ type Item = Reference | StoreObject;
 // its identity from one read to the next: up to 50,000 objects and 10,000 lists by default.
 // Records have no identity here, so each new version of a record (a live sale brings them with
 // every bid, round and lot) is remembered as a new object, and the page's memory grew by about
-// a third of a megabyte a lot sold until those limits. A few thousand still hold every object
-// the screens show at once; what falls out is only worked out again on its next read.
+// a third of a megabyte a lot sold until those limits. These sizes still hold every object the
+// busiest screen reads at once (the lots list, tiles and images; 2,000 objects proved too few
+// there: its answers lost their identity and the screen was drawn again and again); what falls
+// out is only worked out again on its next read.
 // The sizes are read when a cache is made, so they are set before the first one.
-cacheSizes['inMemoryCache.executeSelectionSet'] = 2000;
-cacheSizes['inMemoryCache.executeSubSelectedArray'] = 1000;
+cacheSizes['inMemoryCache.executeSelectionSet'] = 5000;
+cacheSizes['inMemoryCache.executeSubSelectedArray'] = 2000;
 
 /**
  * Lists whose items carry an id but no identity in the cache: an answer replaces the list, and
