@@ -13,9 +13,9 @@ type Item = Reference | StoreObject;
 // Records have no identity here, so each new version of a record (a live sale brings them with
 // every bid, round and lot) is remembered as a new object, and the page's memory grew by about
 // a third of a megabyte a lot sold until those limits. These sizes still hold every object the
-// busiest screen reads at once (the lots list, tiles and images; 2,000 objects proved too few
-// there: its answers lost their identity and the screen was drawn again and again); what falls
-// out is only worked out again on its next read.
+// busiest screen reads at once (the lots list with its tiles and images; at 2,000 objects the
+// keyboard journey over it lost the focus in some runs, at these sizes in none); what falls out
+// is only worked out again on its next read.
 // The sizes are read when a cache is made, so they are set before the first one.
 cacheSizes['inMemoryCache.executeSelectionSet'] = 5000;
 cacheSizes['inMemoryCache.executeSubSelectedArray'] = 2000;
