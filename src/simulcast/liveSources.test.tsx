@@ -1,7 +1,10 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithProviders, type ProvidersResult } from '../test/render';
+import { createApiClient, type ApiClient } from '../api/createApiClient';
+import { networkEventsOf } from '../api/networkEvents';
+import { deafSocket, type DeafSocket } from '../test/deafSocket';
+import { renderWithProviders, serverAddresses, type ProvidersResult } from '../test/render';
 import { sessionServerForFile } from '../test/sessionServer';
 import { useBids } from './bids/useBids';
 import type { LiveRing } from './liveScope';
@@ -30,12 +33,18 @@ function Probe({ ring }: { ring: LiveRing }) {
       <Text testID="bids">
         {bids.map((bid) => `${bid.amount}${bid.is_winner ? '*' : ''}`).join(',')}
       </Text>
-      <Text testID="round">{`${round?.auction_ring_id ?? ''} ${round?.asking ?? ''}`}</Text>
+      <Text testID="round">
+        {`${round?.auction_ring_id ?? ''} ${round?.asking ?? ''} ${round?.winning_bid_amount ?? ''}`}
+      </Text>
       <Text testID="messages">{shown.map((message) => message.content).join('|')}</Text>
     </>
   );
 }
 const line = (id: string) => String(screen.getByTestId(id).props.children);
+const SOURCES = ['lots', 'bids', 'round', 'messages'];
+type Bid = { amount: number };
+/** A subscription starts right after its query's first answer; give it a moment to land. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
 beforeAll(async () => {
   const server = house();
@@ -113,5 +122,87 @@ describe('the live sources against the stand-in house', () => {
     await waitFor(() => expect(line('bids').split(',')[0]).toBe(`${hall.amount}*`), WAIT);
     expect(line('bids').split(',')).not.toContain(`${gallery.amount}*`);
     expect(line('bids').split(',').length).toBe(before === '' ? 1 : before.split(',').length + 1);
+  });
+});
+
+describe('the live sources after the socket is back from a loss', () => {
+  let socket: DeafSocket;
+  let api: ApiClient;
+  beforeEach(() => {
+    socket = deafSocket();
+    api = createApiClient({
+      ...serverAddresses(house().url),
+      webSocketImpl: socket.WebSocket,
+      onRestart: () => undefined,
+    });
+  });
+  afterEach(() => {
+    view?.unmount();
+    view = undefined;
+    api.dispose();
+    jest.restoreAllMocks();
+  });
+
+  /** Draws the main hall's sources and waits until a floor bid shows through its event. */
+  async function drawWithABid() {
+    view = renderWithProviders(<Probe ring={R1} />, { client: api.client });
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
+    await settle();
+    const heard = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
+    await waitFor(() => expect(line('bids').split(',')[0]).toBe(`${heard.amount}*`), WAIT);
+  }
+
+  /** The socket back: the transport's resync, and the names of the queries sent after it. */
+  async function resync(): Promise<() => (string | undefined)[]> {
+    socket.hear();
+    const asked = jest.spyOn(globalThis, 'fetch');
+    networkEventsOf(api.client)?.emit('resync');
+    return () =>
+      asked.mock.calls.map(
+        ([, init]) => (JSON.parse(String(init?.body)) as { operationName?: string }).operationName,
+      );
+  }
+
+  test('each source asks once, and what it missed shows', async () => {
+    await drawWithABid();
+    socket.deafen();
+    const before = SOURCES.map(line);
+    await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l5' });
+    const missed = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
+    await house().control('post-message', { ...auction, ...R1, content: 'Sent while away' });
+    await settle();
+    expect(SOURCES.map(line)).toEqual(before);
+
+    const sent = await resync();
+    await waitFor(() => {
+      expect(line('lots')).toBe('harbor-live-l5');
+      // The new round's one bid replaces the list the events had built.
+      expect(line('bids')).toBe(`${missed.amount}*`);
+      expect(line('round')).toMatch(new RegExp(`^harbor-live-r1 \\d+ ${missed.amount}$`));
+      expect(line('messages').split('|')[0]).toBe('Sent while away');
+    }, WAIT);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(sent().sort()).toEqual([
+      'get_active_lots',
+      'get_auction_messages',
+      'get_bid_history',
+      'get_current_round',
+    ]);
+
+    // The events flow again.
+    await house().control('post-message', { ...auction, ...R1, content: 'Back with you' });
+    await waitFor(() => expect(line('messages').split('|')[0]).toBe('Back with you'), WAIT);
+  });
+
+  test('a history the same as the one first fetched still replaces the bids since', async () => {
+    await house().control('clear-live-bids', { ...auction, ...R1 });
+    await drawWithABid();
+    socket.deafen();
+    await house().control('clear-live-bids', { ...auction, ...R1 });
+    await settle();
+    expect(line('bids')).not.toBe('');
+
+    await resync();
+    await waitFor(() => expect(line('bids')).toBe(''), WAIT);
   });
 });

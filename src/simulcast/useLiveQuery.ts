@@ -2,6 +2,8 @@ import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
+import { useNetworkReturn } from '../api/useNetworkReturn';
+
 /**
  * A query kept current by its subscription: each event is merged into the cached result by
  * `merge`, a pure function of the held result (absent before the first answer) and the event.
@@ -9,6 +11,8 @@ import { useEffect } from 'react';
  *
  * The cached answer shows at once and the network's replaces it: a source left and opened again
  * (another ring, then back) missed its events meanwhile, so its cache alone would be stale.
+ * For the same reason the query is asked again, once, when the socket is back after a loss: the
+ * events sent while it was down are lost, and the answer replaces what they would have changed.
  */
 export function useLiveQuery<TData, TEvent, TVariables extends OperationVariables>(
   query: TypedDocumentNode<TData, TVariables>,
@@ -16,11 +20,14 @@ export function useLiveQuery<TData, TEvent, TVariables extends OperationVariable
   variables: TVariables,
   merge: (held: TData | undefined, event: TEvent) => TData | undefined,
 ): TData | undefined {
-  const { data, subscribeToMore } = useQuery(query, {
+  const { data, subscribeToMore, refetch } = useQuery(query, {
     variables,
     fetchPolicy: 'cache-and-network',
     nextFetchPolicy: 'cache-first',
   } as useQuery.Options<TData, TVariables>);
+  useNetworkReturn((event) => {
+    if (event === 'resync') void refetch().catch(() => undefined);
+  });
   const key = JSON.stringify(variables);
   useEffect(
     () =>

@@ -1,6 +1,7 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { useNetworkReturn } from '../../api/useNetworkReturn';
 import { toast } from '../../components/toast';
 import {
   GET_BID_HISTORY,
@@ -72,13 +73,37 @@ export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[
   const [bids, dispatch] = useReducer(bidsReducer, []);
 
   // The cached history of a ring shown before missed its events meanwhile: ask again each time.
-  const { data } = useQuery(GET_BID_HISTORY, { variables, fetchPolicy: 'cache-and-network' });
+  const { data, refetch } = useQuery(GET_BID_HISTORY, {
+    variables,
+    fetchPolicy: 'cache-and-network',
+  });
   const history = data?.liveBidHistory;
   useEffect(() => {
     if (history) dispatch({ action: 'set', bids: history.bids });
   }, [history]);
 
+  // The bid events sent while the socket was down are lost: once it is back, the history asked
+  // again sets the list. Its answer is applied here, not through `history`: one equal to the
+  // cached history brings no new data, yet the events applied since may have left the list
+  // elsewhere. An answer for a ring left meanwhile is dropped.
   const { auction_id, auction_ring_id } = variables;
+  const scope = `${auction_id} ${auction_ring_id ?? ''}`;
+  const scopeRef = useRef(scope);
+  useEffect(() => {
+    scopeRef.current = scope;
+  }, [scope]);
+  useNetworkReturn((event) => {
+    if (event !== 'resync') return;
+    const asked = scope;
+    refetch().then(
+      (result) => {
+        const answer = result.data?.liveBidHistory;
+        if (answer && scopeRef.current === asked) dispatch({ action: 'set', bids: answer.bids });
+      },
+      () => undefined,
+    );
+  });
+
   useEffect(() => {
     const subscription = client
       .subscribe({
