@@ -106,11 +106,14 @@ describe('after the network comes back', () => {
     expect(await screen.findByText('setting shown')).toBeTruthy();
     const stopBusy = keepSocketBusy();
     await socketUp();
+    // A loaded machine may already have lost a first connection attempt, and fetched again for
+    // it: count from here.
+    const before = server.requestsOf('items').length;
 
     server.dropSockets();
-    expect(await screen.findByText('page 1 v2', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByText(`page 1 v${before + 1}`, {}, { timeout: 3000 })).toBeTruthy();
     await act(() => pause(500));
-    expect(server.requestsOf('items')).toHaveLength(2);
+    expect(server.requestsOf('items')).toHaveLength(before + 1);
     expect(server.requestsOf('setting')).toHaveLength(1);
     stopBusy();
   });
