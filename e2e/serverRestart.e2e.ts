@@ -94,7 +94,7 @@ test('the house stops mid-sale and comes back: one socket, each subscription onc
       `[serverRestart] attempts while down and after: ${back.length}; open sockets now: ` +
         `${openSockets(sockets)}; duplicate starts on any connection: ${duplicateStarts(sockets)}`,
       `[serverRestart] server subscriptions before: ${JSON.stringify(before)}; after: ${JSON.stringify(after)}`,
-      `[serverRestart] "Reconnecting..." shown while down: ${shownWhileDown > 0 ? 'yes' : 'no (no view of this build shows the socket state)'}`,
+      `[serverRestart] "Reconnecting..." shown while down: ${shownWhileDown > 0 ? 'yes' : 'no (the auctions list draws no countdown)'}`,
     ].join('\n'),
   );
 
@@ -103,6 +103,45 @@ test('the house stops mid-sale and comes back: one socket, each subscription onc
   expect(after).toEqual(before);
   expect(after.timeTick).toBe(1);
   await expect(page.getByText('Retry', { exact: true }).count()).resolves.toBe(0);
+  expect(
+    app.unexpectedErrors([/WebSocket/i, /Failed to load resource/i, /ERR_CONNECTION_REFUSED/]),
+  ).toEqual([]);
+}, 90_000);
+
+test('a lots screen while the house is down: its countdowns say "Reconnecting...", then count again', async () => {
+  app = await openApp(browser, house.url, {
+    path: '/auctions/winter-estate/lots',
+    waitFor: 'lot-tile-winter-estate-l1',
+  });
+  const { page } = app;
+  const reconnecting = page.getByText('Reconnecting...');
+  await expect(reconnecting.count()).resolves.toBe(0);
+
+  await house.stop();
+  const downAt = Date.now();
+  // The clock's watchdog gives up on a silent clock after 5 s.
+  await reconnecting.first().waitFor({ timeout: 15_000 });
+  const shownAfter = Date.now() - downAt;
+
+  house = await startHouse();
+  const backAt = Date.now();
+  // A lot renamed while the app could hear of it on no socket: shown once the list fetches again.
+  const title = 'Renamed while the house was down';
+  house.server.deps.db
+    .prepare('UPDATE lots SET title = ? WHERE auction_lot_id = ?')
+    .run(title, 'winter-estate-l1');
+  await page.getByText(title, { exact: false }).first().waitFor({ timeout: 30_000 });
+  const currentAt = Date.now();
+  await page.waitForFunction(() => !document.body.textContent?.includes('Reconnecting...'), null, {
+    timeout: 30_000,
+  });
+  const countingAt = Date.now();
+
+  console.log(
+    `[serverRestart] lots screen: "Reconnecting..." shown ${shownAfter} ms after the house went; ` +
+      `house back at t=0: lot list current +${currentAt - backAt} ms, countdowns counting again ` +
+      `+${countingAt - backAt} ms`,
+  );
   expect(
     app.unexpectedErrors([/WebSocket/i, /Failed to load resource/i, /ERR_CONNECTION_REFUSED/]),
   ).toEqual([]);

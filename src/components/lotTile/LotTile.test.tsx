@@ -1,9 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import type { StackParamList } from '../../navigation/routes';
 import { standInScreens } from '../../test/standInScreens';
 import { LotTile } from './LotTile';
+import { LotTileSubscription } from './LotTileSubscription';
 import type { TileLot } from './tileLot';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -71,4 +73,23 @@ describe('a lot tile', () => {
       !fields.auction || fields.auction.type === 'online',
     );
   });
+});
+
+test("a tile drawn before its auction's type is known shows the countdown once the type comes", async () => {
+  const lot = { ...base, auction_lot_id: 'winter-estate-l1' };
+  let setAuction: (auction: TileLot['auction']) => void = () => undefined;
+  function Screen() {
+    const [auction, set] = useState<TileLot['auction']>({ auction_id: 'winter-estate' });
+    setAuction = set;
+    return <LotTileSubscription lot={{ ...lot, auction }} />;
+  }
+  house.draw(
+    <Stack.Navigator>
+      <Stack.Screen name="Lots" component={Screen} />
+    </Stack.Navigator>,
+  );
+  await screen.findByText('Details');
+  expect(screen.queryByText(/onnecting\.\.\.|Time Remaining|Pending/)).toBeNull();
+  act(() => setAuction({ auction_id: 'winter-estate', type: 'online' }));
+  expect(await screen.findByText(/onnecting\.\.\.|Time Remaining|Pending/)).toBeOnTheScreen();
 });

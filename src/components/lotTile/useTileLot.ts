@@ -1,5 +1,5 @@
 import { useSubscription } from '@apollo/client/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { mergeTileUpdate } from './mergeTileUpdate';
 import { LOT_UPDATE_SUBSCRIPTION } from '../lot/lotFields';
@@ -7,11 +7,19 @@ import type { TileLot } from './tileLot';
 
 /**
  * A tile's own copy of its lot, kept current by the lot's updates for as long as the tile is
- * built. The tile takes the list's record once: a later record for the same lot (after a
- * refresh) does not reach it, only updates do. Updates apply one at a time, in arrival order.
+ * built. Updates apply one at a time, in arrival order. The list's record is taken when the tile
+ * is built, and again only when the list brings a different record for the lot: after the socket
+ * was lost, the list fetches again, and the updates sent meanwhile are only in that answer.
  */
 export function useTileLot<T extends TileLot>(initial: T): T {
   const [lot, setLot] = useState(initial);
+  const listed = useRef(listedContent(initial));
+  useEffect(() => {
+    const content = listedContent(initial);
+    if (content === listed.current) return;
+    listed.current = content;
+    setLot(initial);
+  }, [initial]);
   useSubscription(LOT_UPDATE_SUBSCRIPTION, {
     variables: { auction_lot_id: String(initial.auction_lot_id) },
     // Each event is merged here; nothing is written to the cache, so no other view redraws.
@@ -23,4 +31,10 @@ export function useTileLot<T extends TileLot>(initial: T): T {
     },
   });
   return lot;
+}
+
+/** The lot's own fields as the list gave them; the auction and ring are the screen's. */
+function listedContent(lot: TileLot): string {
+  const { auction: _auction, auction_ring: _ring, ...own } = lot;
+  return JSON.stringify(own);
 }
