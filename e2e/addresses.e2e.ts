@@ -58,16 +58,18 @@ test('a mixed auction, its ring and back again, by the browser alone', async () 
   expect(app.unexpectedErrors()).toEqual([]);
 });
 
+// An address brings only ids: the screen fetches its auction and names it as when opened by a tap.
 test.each([
-  ['/auctions/dockside-mixed', 'ring-card-dockside-online'],
-  ['/auctions/dockside-mixed/lots/dockside-online', 'lots-screen'],
-  ['/auctions/winter-estate/lots', 'lots-screen'],
-  ['/lots/winter-estate-l1', 'lot-screen'],
-  ['/auctions/harbor-live/live', 'simulcast-screen'],
+  ['/auctions/dockside-mixed', 'ring-card-dockside-online', 'Dockside Mixed Sale'],
+  ['/auctions/dockside-mixed/lots/dockside-online', 'lots-screen', 'Dockside Mixed Sale'],
+  ['/auctions/winter-estate/lots', 'lots-screen', 'Winter Estate Treasures'],
+  ['/lots/winter-estate-l1', 'lot-screen', null],
+  ['/auctions/harbor-live/live', 'simulcast-screen', 'Harbor Live Simulcast'],
 ])(
   '%s opens from its address, and its back arrow leads to the auctions',
-  async (address, shown) => {
+  async (address, shown, title) => {
     const app = await journey.open({ path: address, waitFor: shown });
+    if (title) await app.page.getByText(title, { exact: true }).first().waitFor();
     await app.page.getByLabel(/back$/i).first().click();
     await waitForPath(app.page, '/');
     await app.page.getByTestId('auctions-screen').waitFor();

@@ -5,13 +5,12 @@ import { mkdirSync } from 'node:fs';
 
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import type { AppPage } from './support/appPage';
+import { SCREENSHOTS_DIR, type AppPage } from './support/appPage';
 import { paintedBackground } from './support/colors';
 import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
 
 const journey = setupJourney();
-const SHOTS = process.env.LIVE_SHOTS_DIR || '/work/coord/shots';
 const R1 = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
 const R2 = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r2' };
 
@@ -142,8 +141,8 @@ test('a bidder follows the sale, bids with one press, wins, is outbid, and switc
     content: 'Lot 1: a fine oak desk',
   });
   await page.getByText('Lot 1: a fine oak desk').waitFor();
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/live-sale.png` });
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  await page.screenshot({ path: `${SCREENSHOTS_DIR}/live-sale.png` });
   await house.control('edit-message', {
     auction_message_id: Number(posted.auction_message_id),
     content: 'Lot 1: an oak desk, circa 1900',
@@ -198,7 +197,7 @@ test('"View Livestream" plays the stream, the audio stream in the audio player; 
   );
   const box = await page.locator('iframe[title="Livestream player"]').boundingBox();
   expect(Math.round(box?.height ?? 0)).toBe(100);
-  await page.screenshot({ path: `${SHOTS}/live-audio.png` });
+  await page.screenshot({ path: `${SCREENSHOTS_DIR}/live-audio.png` });
 
   // The gallery has a YouTube stream of its own: its embed player takes over.
   await page.getByTestId('ring-dropdown').click();

@@ -6,16 +6,12 @@ import path from 'node:path';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
-import type { AppPage } from './support/appPage';
+import { SCREENSHOTS_DIR, type AppPage } from './support/appPage';
 import { setupJourney } from './support/journey';
 import { signedIn } from './support/signedIn';
 import { eventually as eventuallyWithin } from './support/eventually';
 
 const journey = setupJourney();
-
-// Screenshots that show what a bidder sees, kept outside the repository.
-const SHOTS_DIR =
-  process.env.LOTS_SHOTS_DIR ?? path.resolve(__dirname, '..', '..', 'coord', 'shots');
 
 const GREEN = 'rgb(0, 230, 0)';
 const RED = 'rgb(255, 0, 0)';
@@ -44,8 +40,8 @@ const borderColour = (locator: Locator) =>
   });
 
 async function shot(app: AppPage, name: string) {
-  mkdirSync(SHOTS_DIR, { recursive: true });
-  await app.page.screenshot({ path: path.join(SHOTS_DIR, `${name}.png`) });
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  await app.page.screenshot({ path: path.join(SCREENSHOTS_DIR, `${name}.png`) });
 }
 
 async function openAuction(app: AppPage, title: string) {

@@ -3,7 +3,10 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-export const SCREENSHOTS_DIR = path.resolve(__dirname, '..', '..', 'test-results', 'screenshots');
+/** Where the journeys' screenshots go: test-results/screenshots/ (ignored by git), or E2E_SCREENSHOTS_DIR. */
+export const SCREENSHOTS_DIR =
+  process.env.E2E_SCREENSHOTS_DIR ||
+  path.resolve(__dirname, '..', '..', 'test-results', 'screenshots');
 
 /** A phone-sized window, the shape the app is laid out for. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
@@ -38,7 +41,7 @@ export interface AppPage {
   messages: ConsoleLine[];
   /** The errors matching none of the patterns: what a journey should expect to be empty. */
   unexpectedErrors(allowed?: readonly RegExp[]): string[];
-  /** Saves a full-page screenshot under test-results/screenshots/ and returns its path. */
+  /** Saves a full-page screenshot under SCREENSHOTS_DIR and returns its path. */
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { Loading } from '../components/Loading';
 import { QueryError } from '../components/QueryError';
+import { errorText } from './log';
 import { onFetchMore, PAGE_SIZE, type FetchMoreOptions, type Pagination } from './onFetchMore';
 import { useNetworkReturn } from './useNetworkReturn';
 import { useScreenFocus } from './useScreenFocus';
@@ -57,10 +58,6 @@ export interface QueryProps<TData, TVariables extends OperationVariables, TSubsc
   /** Draws a failure in place of `QueryError`, where a full one does not fit (the header). */
   renderError?: (message: string, retry: () => void) => ReactNode;
   children: (result: QueryResult<TData, TVariables>) => ReactNode;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** No answer from the house at all (offline, refused, a failed status), not its own refusal. */

@@ -3,7 +3,14 @@
 
 /** What a line is about; "Query Error" and "Network error" are the texts support looks for. */
 export type LogTag =
-  'Browser' | 'Network error' | 'Notifications' | 'Query Error' | 'Server time' | 'Session';
+  | 'Browser'
+  | 'Network error'
+  | 'Notifications'
+  | 'Query Error'
+  | 'Registration'
+  | 'Server time'
+  | 'Session'
+  | 'Socket';
 
 /** The text of a thrown value: its message when it is an Error. */
 export function errorText(error: unknown): string {

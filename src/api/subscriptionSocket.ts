@@ -4,6 +4,7 @@ import { Observable, type Subscription } from 'rxjs';
 import { SubscriptionClient } from 'subscriptions-transport-ws';
 
 import type { ConnectionStateStore } from './connectionState';
+import { errorText, log } from './log';
 
 export type SubscriptionSocketOptions = {
   url: string;
@@ -119,8 +120,7 @@ function dropMalformedFrames(internals: ClientInternals): void {
     try {
       process(data);
     } catch (error) {
-      const reason = error instanceof Error ? error.message : String(error);
-      console.log(`[Socket]: dropped a frame (${frameHead(reason)}): ${frameHead(data)}`);
+      log.info('Socket', `dropped a frame (${frameHead(errorText(error))}): ${frameHead(data)}`);
     }
   };
 }

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import type { ReactNode } from 'react';
 
 import { navigate, navigationRef } from '../navigation/navigationRef';
+import { errorText, log } from '../api/log';
 import { installNotificationHandler } from './handleNotification';
 import { notificationTargets } from './notificationTargets';
 import { registerForPushNotificationsAsync } from './registerForPushNotificationsAsync';
@@ -32,10 +33,7 @@ function tapKey(response: Notifications.NotificationResponse): string {
 export function NotificationListener({ children }: { children?: ReactNode }) {
   useEffect(() => {
     registerForPushNotificationsAsync().catch((error: unknown) => {
-      console.warn(
-        'Notifications could not be set up:',
-        error instanceof Error ? error.message : error,
-      );
+      log.warn('Notifications', `could not be set up: ${errorText(error)}`);
     });
     const opened = new Set<string>();
     const open = (response: Notifications.NotificationResponse) => {

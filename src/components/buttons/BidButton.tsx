@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { errorText } from '../../api/log';
 import { useAuctionContext } from '../../providers/auction/AuctionProvider';
 import { useAuth } from '../../providers/AuthProvider';
 import { ModalComponent } from '../ModalComponent';
@@ -37,10 +38,6 @@ const GAVEL = {
   accessibilityRole: 'none',
   'aria-hidden': true,
 } as const;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * "Login", "Register", the bid button or nothing, as the user and the lot stand; the bid button
@@ -96,7 +93,7 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
       setError('');
       close();
     } catch (failure) {
-      const message = messageOf(failure);
+      const message = errorText(failure);
       Toast.show({ type: 'error', text1: message });
       setError(message);
     } finally {

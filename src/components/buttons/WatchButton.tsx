@@ -4,6 +4,7 @@ import { Button, useTheme, type ButtonProps } from '@rneui/themed';
 import { useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { errorText } from '../../api/log';
 import type { RecordId } from '../../navigation/routes';
 import { useAuth } from '../../providers/AuthProvider';
 import { readableOn } from '../../providers/contrast';
@@ -36,10 +37,6 @@ export type WatchButtonProps = Omit<ButtonProps, 'title' | 'children'> & {
   /** The caption for the current state; "Watch" or "Unwatch" when it gives no text. */
   title?: (watched: boolean) => string | null | undefined;
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Adds the lot to the bidder's watchlist or takes it off. The caption starts from the lot as it

@@ -1,5 +1,6 @@
 import type { ApolloClient, DocumentNode, OperationVariables } from '@apollo/client';
 
+import { errorText, log } from '../../api/log';
 import {
   AGREE_TO_TERMS,
   SET_PAYMENT_AUTHORIZATION,
@@ -44,9 +45,7 @@ async function send(
     await client.mutate({ mutation, variables, errorPolicy: 'none' });
     return true;
   } catch (error) {
-    console.warn(
-      `[Registration]: ${what} failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    log.warn('Registration', `${what} failed: ${errorText(error)}`);
     return false;
   }
 }

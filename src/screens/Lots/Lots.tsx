@@ -10,6 +10,7 @@ import { SearchBar } from '../../components/SearchBar';
 import type { AuctionParam, RingParam, ScreenProps } from '../../navigation/routes';
 import { useSearchToggle } from '../../navigation/useSearchToggle';
 import { AuctionProvider } from '../../providers/auction/AuctionProvider';
+import { AuctionRecord } from '../Auction/AuctionRecord';
 import { GET_LOTS, listedLotsOf, lotsVariables } from './getLots';
 
 /** The open lots of an auction, or of one of its rings, 50 to a page, each a live tile. */
@@ -18,16 +19,20 @@ export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
 
   return (
     <View style={styles.screen} testID="lots-screen">
-      <AuctionProvider auction={route.params.auction} ring={route.params.ring}>
-        {({ auction, ring }) => (
-          <LotsList
-            navigation={navigation}
-            auction={auction as AuctionParam}
-            ring={ring as RingParam | undefined}
-            searchShown={searchShown}
-          />
+      <AuctionRecord auction={route.params.auction}>
+        {(record) => (
+          <AuctionProvider auction={record} ring={route.params.ring}>
+            {({ auction, ring }) => (
+              <LotsList
+                navigation={navigation}
+                auction={auction as AuctionParam}
+                ring={ring as RingParam | undefined}
+                searchShown={searchShown}
+              />
+            )}
+          </AuctionProvider>
         )}
-      </AuctionProvider>
+      </AuctionRecord>
     </View>
   );
 }
@@ -43,7 +48,7 @@ function LotsList({
   searchShown: boolean;
   navigation: ScreenProps<'Lots'>['navigation'];
 }) {
-  // The header names the sale once its record is known (a notification brings only its id).
+  // The header names the sale (a record from the house may hold no title).
   const title =
     typeof auction.title === 'string' && auction.title !== '' ? auction.title : undefined;
   useLayoutEffect(() => {
