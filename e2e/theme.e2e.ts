@@ -31,8 +31,8 @@ const HOUSE: Colours = {
 };
 
 const HEADER_TITLE = "Corvell's Auction Company";
-const NOT_READ = /^\[Theme\] colours not read, using the defaults/;
-const NO_RECORD = /^\[Theme\] no "website\.colors" setting, using the defaults/;
+const NOT_READ = /^\[Theme\]: colours not read, using the defaults/;
+const NO_RECORD = /^\[Theme\]: no "website\.colors" setting, using the defaults/;
 
 /** What a person sees on the first screen, in the places the theme colours. */
 async function drawnColours(app: AppPage) {

@@ -10,7 +10,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 
 import { Loading } from '../components/Loading';
 import { QueryError } from '../components/QueryError';
-import { errorText } from './log';
+import { errorText, log } from './log';
 import { onFetchMore, PAGE_SIZE, type FetchMoreOptions, type Pagination } from './onFetchMore';
 import { useNetworkReturn } from './useNetworkReturn';
 import { useScreenFocus } from './useScreenFocus';
@@ -149,7 +149,7 @@ export function Query<
   });
 
   useEffect(() => {
-    if (error) console.log(`[Query Error]: ${errorText(error)}`);
+    if (error) log.info('Query Error', errorText(error));
   }, [error]);
 
   const showLoading =
@@ -181,11 +181,11 @@ export function Query<
         try {
           return update(previousData as TData, subscriptionData.data as TSubscriptionData) as never;
         } catch (failure) {
-          console.log(`[Query Error]: live update not applied: ${errorText(failure)}`);
+          log.info('Query Error', `live update not applied: ${errorText(failure)}`);
           return undefined;
         }
       },
-      onError: (failure) => console.log(`[Query Error]: ${errorText(failure)}`),
+      onError: (failure) => log.info('Query Error', errorText(failure)),
     });
   }, [liveStarted, subscriptionDocument, subscriptionVariables, subscribeToMore]);
 

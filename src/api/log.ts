@@ -3,14 +3,17 @@
 
 /** What a line is about; "Query Error" and "Network error" are the texts support looks for. */
 export type LogTag =
+  | 'Bid Error'
   | 'Browser'
+  | 'Network'
   | 'Network error'
   | 'Notifications'
   | 'Query Error'
   | 'Registration'
   | 'Server time'
   | 'Session'
-  | 'Socket';
+  | 'Socket'
+  | 'Theme';
 
 /** The text of a thrown value: its message when it is an Error. */
 export function errorText(error: unknown): string {

@@ -1,5 +1,7 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { errorText, log } from './log';
+
 /**
  * What the transport tells views when the network comes back:
  * - "online": the device reports a network again (the browser's `online` event);
@@ -21,7 +23,7 @@ export function createNetworkEvents(): NetworkEvents {
         try {
           listener(event);
         } catch (error) {
-          console.log(`[Network]: a listener failed on "${event}": ${String(error)}`);
+          log.info('Network', `a listener failed on "${event}": ${errorText(error)}`);
         }
       });
     },

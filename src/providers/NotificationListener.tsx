@@ -51,7 +51,10 @@ export function NotificationListener({ children }: { children?: ReactNode }) {
         cancelLaunch = whenNavigationReady(() => open(launch));
       })
       .catch((error: unknown) => {
-        console.warn('The launching notification could not be read:', String(error));
+        log.warn(
+          'Notifications',
+          `the launching notification could not be read: ${errorText(error)}`,
+        );
       });
     // Shown by the handler; nothing else happens while the app is open.
     const received = Notifications.addNotificationReceivedListener(() => {});

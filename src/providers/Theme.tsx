@@ -1,6 +1,7 @@
 import { ThemeProvider, type CreateThemeOptions } from '@rneui/themed';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
+import { log } from '../api/log';
 import { useSetting, type SettingData } from '../api/useSetting';
 import { buildTheme } from './buildTheme';
 import { useColorsRetry } from './useColorsRetry';
@@ -32,22 +33,22 @@ export function Theme({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (!waiting) return undefined;
     const timer = setTimeout(() => {
-      console.log(`[Theme] colours not answered within ${COLORS_WAIT_MS} ms, using the defaults`);
+      log.info('Theme', `colours not answered within ${COLORS_WAIT_MS} ms, using the defaults`);
       setFallback((current) => current ?? buildTheme(null));
     }, COLORS_WAIT_MS);
     return () => clearTimeout(timer);
   }, [waiting]);
 
   const onAnswer = useCallback((record: SettingData['setting']) => {
-    if (record === null) console.log('[Theme] no "website.colors" setting, using the defaults');
+    if (record === null) log.info('Theme', 'no "website.colors" setting, using the defaults');
     setTheme((current) => current ?? buildTheme(record?.setting ?? null));
   }, []);
   useColorsRetry(COLORS_SETTING_KEY, waiting && fallback !== undefined, onAnswer);
 
   useEffect(() => {
     if (loading) return;
-    if (error) console.log(`[Theme] colours not read, using the defaults: ${error.message}`);
-    else if (!found) console.log('[Theme] no "website.colors" setting, using the defaults');
+    if (error) log.info('Theme', `colours not read, using the defaults: ${error.message}`);
+    else if (!found) log.info('Theme', 'no "website.colors" setting, using the defaults');
   }, [loading, error, found]);
 
   const shown = theme ?? fallback;

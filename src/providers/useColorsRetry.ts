@@ -2,6 +2,7 @@ import type { ApolloClient } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef } from 'react';
 
+import { errorText, log } from '../api/log';
 import { useNetworkReturn } from '../api/useNetworkReturn';
 import { SETTING_QUERY, type SettingData } from '../api/useSetting';
 
@@ -55,7 +56,7 @@ export function useColorsRetry(
         (error: unknown) => {
           asking = false;
           if (stopped) return;
-          console.log(`[Theme] colours still not read: ${String(error)}`);
+          log.info('Theme', `colours still not read: ${errorText(error)}`);
           timer = setTimeout(ask, delay);
           delay = Math.min(delay * 2, LONGEST_RETRY_MS);
         },

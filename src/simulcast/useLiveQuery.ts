@@ -2,6 +2,7 @@ import type { OperationVariables, TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
+import { errorText, log } from '../api/log';
 import { useNetworkReturn } from '../api/useNetworkReturn';
 
 /**
@@ -39,11 +40,11 @@ export function useLiveQuery<TData, TEvent, TVariables extends OperationVariable
           try {
             return merge(previous as TData | undefined, subscriptionData.data) as never;
           } catch (failure) {
-            console.log(`[Query Error]: live update not applied: ${String(failure)}`);
+            log.info('Query Error', `live update not applied: ${errorText(failure)}`);
             return undefined;
           }
         },
-        onError: (failure) => console.log(`[Query Error]: ${String(failure)}`),
+        onError: (failure) => log.info('Query Error', errorText(failure)),
       }),
     // The merge is a module-level function; the subscription restarts only with new variables.
     // eslint-disable-next-line react-hooks/exhaustive-deps

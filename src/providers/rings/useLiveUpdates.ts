@@ -2,7 +2,7 @@ import type { DocumentNode, OperationVariables, TypedDocumentNode } from '@apoll
 import type { useQuery } from '@apollo/client/react';
 import { useEffect } from 'react';
 
-import { errorText } from '../../api/log';
+import { errorText, log } from '../../api/log';
 import { useNetworkReturn } from '../../api/useNetworkReturn';
 
 type SubscribeToMore<TData> = useQuery.Result<TData, OperationVariables>['subscribeToMore'];
@@ -36,7 +36,7 @@ export function useLiveUpdates<TData, TEvent, TVariables extends OperationVariab
         complete && previousData
           ? merge(previousData as TData, subscriptionData.data as TEvent | undefined)
           : undefined,
-      onError: (failure) => console.log(`[Query Error]: ${errorText(failure)}`),
+      onError: (failure) => log.info('Query Error', errorText(failure)),
     });
     // The merge functions are module-level; `document` and `variables` are fixed per view.
   }, [enabled, subscribeToMore, document, variables, merge]);

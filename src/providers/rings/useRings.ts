@@ -2,6 +2,7 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo, useState } from 'react';
 
+import { log } from '../../api/log';
 import { RequestSource } from '../../enums';
 import type { RecordId } from '../../navigation/routes';
 import { layOver } from './layOver';
@@ -171,7 +172,7 @@ export function useRings({ auction, auction_ring_id }: UseRingsInput): UseRingsR
   });
 
   useEffect(() => {
-    if (error) console.log(`[Query Error]: ${error.message}`);
+    if (error) log.info('Query Error', error.message);
   }, [error]);
 
   useLiveUpdates(

@@ -1,6 +1,7 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
+import { errorText, log } from '../../api/log';
 import { useNetworkReturn } from '../../api/useNetworkReturn';
 import { toast } from '../../components/toast';
 import {
@@ -116,7 +117,7 @@ export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[
           const event = result.data?.liveBidHistorySubscription;
           if (event) dispatch(event);
         },
-        error: (failure: unknown) => console.log(`[Query Error]: ${String(failure)}`),
+        error: (failure: unknown) => log.info('Query Error', errorText(failure)),
       });
     return () => subscription.unsubscribe();
   }, [client, auction_id, auction_ring_id]);
@@ -126,7 +127,7 @@ export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[
       client
         .mutate({ mutation: SUBMIT_SIMULCAST_BID, variables: { input } })
         .catch((failure: unknown) => {
-          console.log(`[Bid Error]: ${String(failure)}`);
+          log.info('Bid Error', errorText(failure));
           const message = failure instanceof Error && failure.message ? failure.message : '';
           toast(message || 'Error placing bid', { type: 'error' });
         });
