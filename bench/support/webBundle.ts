@@ -3,9 +3,9 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /**
- * Texts only the screens loaded when first opened draw (their test ids), none of which may be
- * in the scripts the page itself names: finding one there means that screen's code is back in
- * the first bundle.
+ * Texts only the screens and windows loaded when first opened draw (their test ids, and the
+ * registration form's button), none of which may be in the scripts the page itself names:
+ * finding one there means that code is back in the first bundle.
  */
 export const LATER_SCREEN_MARKERS = [
   'auction-screen',
@@ -14,6 +14,7 @@ export const LATER_SCREEN_MARKERS = [
   'watchlist-screen',
   'simulcast-screen',
   'login-username',
+  'Agree and Submit',
 ] as const;
 
 /** Every JavaScript file of the export, wherever it lies. */
