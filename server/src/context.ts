@@ -1,8 +1,10 @@
 import type { KeptBidRules } from './bidding/bidRules';
 import type { Db } from './db/openDatabase';
+import type { LoginThrottle } from './identity/loginThrottle';
 import type { Clerk } from './live';
 import type { ResolvedOptions } from './options';
 import type { PubSub } from './pubsub';
+import type { PendingHandoffs } from './web/appHandoff';
 
 export interface UserRow {
   user_id: string;
@@ -28,6 +30,10 @@ export interface ServerDeps {
   kept: { bidRules?: KeptBidRules };
   /** The clerk of every live ring, shared by the resolvers, the control API and the simulation. */
   clerk: Clerk;
+  /** Failed sign-ins lately, per account and per address. */
+  loginThrottle: LoginThrottle;
+  /** The app's sessions offered on the web site, until their visitor confirms ("Continue as"). */
+  handoffs: PendingHandoffs;
 }
 
 /** One per HTTP request or socket connection: the caller. */

@@ -7,8 +7,9 @@ import { createControlRouter } from './control/controlRouter';
 import { coreMigrations } from './db/migrations';
 import { openDatabase } from './db/openDatabase';
 import { createDocumentCache } from './documentCache';
-import { createDrain } from './http/drain';
+import { drainingHandler } from './http/drain';
 import { createRequestHandler } from './http/requestHandler';
+import { inFlightWork } from './inFlight';
 import { liveMigrations, startLiveSale } from './live';
 import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { resolverMaps } from './resolvers';
@@ -54,15 +55,17 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     maxOperations: options.maxSubscriptionsPerSocket,
   });
   const control = createControlRouter(deps);
-  const drain = createDrain();
+  const requests = inFlightWork();
   const server = http.createServer(
-    drain.wrap(createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url })),
+    drainingHandler(
+      requests,
+      createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url }),
+    ),
   );
-  let stopping = false;
   server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     const protocols = String(req.headers['sec-websocket-protocol'] ?? '');
-    if (stopping) {
+    if (requests.draining()) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\n\r\n');
       return;
     }
@@ -104,20 +107,17 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     url,
     port,
     deps,
-    requestsInFlight: drain.inFlight,
+    requestsInFlight: requests.count,
     stop() {
       // Stop taking connections, let the answers under way go out, then close what is left.
       stopped ??= (async () => {
         ticker.stop();
         scheduler.stop();
         live.stop();
-        stopping = true;
+        const answered = requests.drain(options.shutdownDrainMs);
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         server.closeIdleConnections();
-        await Promise.all([
-          drain.drain(options.shutdownDrainMs),
-          subscriptions.drain(options.shutdownDrainMs),
-        ]);
+        await Promise.all([answered, subscriptions.drain(options.shutdownDrainMs)]);
         subscriptions.close();
         server.closeAllConnections();
         await closed;

@@ -1,5 +1,7 @@
 import { GraphQLError } from 'graphql';
 
+import { fieldsOf } from './isRecord';
+
 // Every text the house stores from a caller has a bound, so that no request can grow the
 // database by more than a few kilobytes (requests themselves may carry 1 MB).
 export const TEXT_BOUNDS = {
@@ -44,7 +46,7 @@ export function boundedList<T>(values: readonly T[], field: string): readonly T[
 
 /** The trimmed text of a search argument, refused beyond MAX_SEARCH_CHARS. */
 export function searchText(search: unknown): string {
-  const text = ((search as { text?: unknown } | null | undefined)?.text ?? '') as unknown;
+  const text = fieldsOf(search).text ?? '';
   if (typeof text !== 'string') return '';
   const trimmed = text.trim();
   if (trimmed.length > MAX_SEARCH_CHARS) {

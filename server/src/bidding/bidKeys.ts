@@ -10,16 +10,17 @@ const KEEP_MS = 24 * 3_600_000;
 
 /** The answer already given to this user's bid under this key, inside the bid's transaction. */
 export function answeredBid<T>(db: Db, userId: string, key: string, request: string): T | null {
-  const row = stmt(
+  const row = stmt<{ request: string; answer: string }>(
     db,
     'SELECT request, answer FROM bid_keys WHERE user_id = ? AND client_key = ?',
-  ).get(userId, key) as { request: string; answer: string } | undefined;
+  ).get(userId, key);
   if (!row) return null;
   if (row.request !== request) {
     throw new GraphQLError('This client key was already used for another bid.', {
       extensions: { code: 'BAD_USER_INPUT' },
     });
   }
+  // Only keepBidAnswer writes this column, with the answer the same bid code gave.
   return JSON.parse(row.answer) as T;
 }
 

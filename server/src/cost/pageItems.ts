@@ -1,5 +1,6 @@
 import { Kind, type GraphQLError, type ValueNode } from 'graphql';
 
+import { fieldsOf } from '../isRecord';
 import { boundError, type PagedField } from './boundError';
 import { BID_HISTORY_PAGE_SIZE, type QueryLimits } from './queryLimits';
 
@@ -34,9 +35,7 @@ function askedPageSize(node: ValueNode | undefined, variables: Variables): unkno
   if (!node) return undefined;
   if (node.kind === Kind.VARIABLE) {
     const value = variables?.[node.name.value];
-    return typeof value === 'object' && value !== null
-      ? (value as { pageSize?: unknown }).pageSize
-      : undefined;
+    return fieldsOf(value).pageSize;
   }
   if (node.kind !== Kind.OBJECT) return undefined;
   const field = node.fields.find((f) => f.name.value === 'pageSize')?.value;

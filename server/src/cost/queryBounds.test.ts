@@ -20,6 +20,20 @@ const deep = (levels: number) =>
   `{ ${'lot(auction_lot_id: "x") { '.repeat(levels)} x ${'}'.repeat(levels)} }`;
 const LIGHT = '{ logos { url } }';
 
+/**
+ * What `send` answers, and how many statements the house ran meanwhile: every statement of the
+ * house is taken from its cache of prepared statements, which the count watches.
+ */
+async function counted<T>(send: () => Promise<T>): Promise<[T, number]> {
+  const lookups = jest.spyOn(house.server.deps.db.statements, 'get');
+  try {
+    const answer = await send();
+    return [answer, lookups.mock.calls.length];
+  } finally {
+    lookups.mockRestore();
+  }
+}
+
 describe('the cost of an operation is bounded before it runs', () => {
   test.each([
     [
@@ -52,17 +66,26 @@ describe('the cost of an operation is bounded before it runs', () => {
       `{ ...A } fragment A on Query { ...B ...B ...B ...B } fragment B on Query { ${aliases(10, 'logos { url }').slice(1, -1)} }`,
       'This query uses 40 aliases; at most 30 are allowed.',
     ],
-  ])('%s is refused at once, with the bound named', async (_name, query, message) => {
-    const started = Date.now();
-    const [costly, light] = await Promise.all([house.gql(query), house.gql(LIGHT)]);
+  ])('%s is refused before anything runs, with the bound named', async (_name, query, message) => {
+    const [costly, statements] = await counted(() => house.gql(query));
     expect(costly.status).toBe(400);
     expect(costly.errors).toEqual([
       expect.objectContaining({ message, extensions: { code: 'BAD_USER_INPUT' } }),
     ]);
     expect(costly.data).toBeUndefined();
-    // A concurrent request is not held up behind it.
+    // No resolver read anything: the document was refused before it ran.
+    expect(statements).toBe(0);
+    // An ordinary request sent beside it is answered, and runs its statements as usual.
+    const [[again, light], alongside] = await counted(() =>
+      Promise.all([house.gql(query), house.gql(LIGHT)]),
+    );
+    expect(again.errors).toEqual(costly.errors);
+    expect(light.status).toBe(200);
     expect(light.errors).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(light.data).toEqual({
+      logos: expect.arrayContaining([{ url: expect.stringMatching(/\/logo\.png$/) }]),
+    });
+    expect(alongside).toBeGreaterThan(0);
   });
 
   test('page sizes from the variables count; a page larger than the cap is served as the cap', async () => {

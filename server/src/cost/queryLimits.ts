@@ -12,8 +12,9 @@ export interface QueryLimits {
   maxPageSize: number;
 }
 
-// The app's own documents stay well inside these: its deepest selection is 7 levels, it uses
-// at most 11 aliases and 2,000 tokens, and one bid history of 9,999 bids is its largest page.
+// The app's own documents stay well inside these: as they are sent, its deepest selection is 5
+// levels, it uses at most 3 aliases and about 330 tokens, and one bid history of 9,999 bids is
+// its largest page.
 export const DEFAULT_QUERY_LIMITS: QueryLimits = {
   maxDepth: 15,
   maxAliases: 30,

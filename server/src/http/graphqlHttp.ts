@@ -67,10 +67,7 @@ export async function handleGraphQL(
     });
     return;
   }
-  const variables =
-    typeof body.variables === 'object' && body.variables !== null
-      ? (body.variables as Record<string, unknown>)
-      : undefined;
+  const variables = isRecord(body.variables) ? body.variables : undefined;
   const tooCostly = operationBound(prepared, variables, prepare.limits);
   if (tooCostly) {
     sendJson(res, 400, { errors: [tooCostly.toJSON()] });

@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 
-import type { ServerDeps } from '../context';
+import { dropOldest } from '../oldestKey';
+import type { ResolvedOptions } from '../options';
 
 export interface ThrottleLimits {
   /** Failed sign-ins one account may take within the window. */
@@ -55,7 +56,7 @@ export function createLoginThrottle(limits: ThrottleLimits) {
         failures.delete(key);
         failures.set(key, times);
       }
-      while (failures.size > MAX_KEYS) failures.delete(failures.keys().next().value as string);
+      dropOldest(failures, MAX_KEYS);
     },
     succeeded(account: string): void {
       failures.delete(`account:${account.toLowerCase()}`);
@@ -65,20 +66,13 @@ export function createLoginThrottle(limits: ThrottleLimits) {
 
 export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
 
-const throttles = new WeakMap<object, LoginThrottle>();
-
-/** The house's throttle (one per database, so one per house, whatever copies of deps exist). */
-export function loginThrottleOf(deps: ServerDeps): LoginThrottle {
-  let throttle = throttles.get(deps.db);
-  if (!throttle) {
-    throttle = createLoginThrottle({
-      perAccount: deps.options.loginFailuresPerAccount,
-      perAddress: deps.options.loginFailuresPerAddress,
-      windowMs: deps.options.loginThrottleMinutes * 60_000,
-    });
-    throttles.set(deps.db, throttle);
-  }
-  return throttle;
+/** The house's throttle, with the limits its settings give. */
+export function houseLoginThrottle(options: ResolvedOptions): LoginThrottle {
+  return createLoginThrottle({
+    perAccount: options.loginFailuresPerAccount,
+    perAddress: options.loginFailuresPerAddress,
+    windowMs: options.loginThrottleMinutes * 60_000,
+  });
 }
 
 export function tooManyAttempts(waitMs: number): GraphQLError {

@@ -1,6 +1,6 @@
 import type { ServerDeps } from '../context';
 import { stmt } from '../db/statements';
-import { loginThrottleOf, tooManyAttempts } from './loginThrottle';
+import { tooManyAttempts } from './loginThrottle';
 import { verifyNobody, verifyPassword } from './passwords';
 import { USER_COLUMNS } from './sessions';
 
@@ -22,7 +22,7 @@ export async function checkSignIn(
   address: string,
 ): Promise<SignedInRow | null> {
   const name = login.trim();
-  const throttle = loginThrottleOf(deps);
+  const throttle = deps.loginThrottle;
   const now = deps.now().getTime();
   const wait = throttle.waitMs(name, address, now);
   if (wait > 0) throw tooManyAttempts(wait);
@@ -30,10 +30,10 @@ export async function checkSignIn(
     throttle.failed(name.slice(0, MAX_LOGIN_CHARS), address, now);
     return null;
   }
-  const row = stmt(
+  const row = stmt<SignedInRow & { password_hash: string }>(
     deps.db,
     `SELECT ${USER_COLUMNS}, password_hash FROM users WHERE username = ? OR email = ? COLLATE NOCASE`,
-  ).get(name, name) as (SignedInRow & { password_hash: string }) | undefined;
+  ).get(name, name);
   const ok = row ? await verifyPassword(password, row.password_hash) : await verifyNobody(password);
   if (!row || !ok) {
     throttle.failed(name, address, now);

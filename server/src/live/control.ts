@@ -1,6 +1,7 @@
 import type { ServerDeps } from '../context';
 import { needNumber, needText, optNumber, optText } from '../control/bodyReaders';
 import { ControlError, type ControlAction, type ControlBody } from '../control/controlTypes';
+import { isRecord } from '../isRecord';
 import type { Clerk } from './clerk';
 import { LiveError } from './liveError';
 import { livestreamOfKind } from './liveStreams';
@@ -101,17 +102,14 @@ export const liveControlActions: Record<string, ControlAction> = {
   'set-livestream': action((clerk, body) => {
     const [auctionId, ringId] = scopeOf(body);
     const given = body.livestream;
-    if (
-      given !== undefined &&
-      given !== null &&
-      (typeof given !== 'object' || Array.isArray(given))
-    ) {
+    let livestream: Record<string, unknown> | null;
+    if (given === undefined) {
+      livestream = livestreamOfKind(needText(body, 'kind'), ringId ?? auctionId ?? 'stream');
+    } else if (given === null || isRecord(given)) {
+      livestream = given;
+    } else {
       throw new ControlError('livestream must be an object or null');
     }
-    const livestream =
-      given !== undefined
-        ? (given as Record<string, unknown> | null)
-        : livestreamOfKind(needText(body, 'kind'), ringId ?? auctionId ?? 'stream');
     clerk.setLivestream(auctionId, ringId, livestream);
     return { livestream };
   }),

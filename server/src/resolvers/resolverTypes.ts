@@ -44,6 +44,7 @@ export interface ResolverMap {
 export function field<Source, A extends object = Args>(
   resolve: (source: Source, args: A, context: Context, info: GraphQLResolveInfo) => unknown,
 ): FieldResolver {
+  // Narrower parameters than any resolver's: they hold for this field (see above).
   return resolve as FieldResolver;
 }
 

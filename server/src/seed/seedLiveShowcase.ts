@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { stmt } from '../db/statements';
 import { writeRow } from './catalogWriter';
 
 /**
@@ -7,7 +8,7 @@ import { writeRow } from './catalogWriter';
  * YouTube, one on Vimeo), which the live screen's preview plays instead of a picture.
  */
 export function seedLiveShowcase(db: Db): void {
-  db.prepare("UPDATE lots SET quantity = 3 WHERE auction_lot_id = 'harbor-live-l2'").run();
+  stmt(db, "UPDATE lots SET quantity = 3 WHERE auction_lot_id = 'harbor-live-l2'").run();
   const videos = [
     ['harbor-live-l3', 'video/youtube', { video_id: 'M7lc1UVf-VE' }],
     ['harbor-live-l4', 'video/mp4', { video_id: '76979871' }],

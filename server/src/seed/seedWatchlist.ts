@@ -6,6 +6,7 @@ import {
   SimulcastRoundStatus,
 } from '../codes';
 import type { ServerDeps } from '../context';
+import { stmt } from '../db/statements';
 import { writeAuction, writeLot, writeRow, type LotSpec } from './catalogWriter';
 import { dynamicFieldsFor } from './dynamicFields';
 import { lotDescription, lotTitle, PALETTE } from './lotTitles';
@@ -161,13 +162,12 @@ export function seedWatchlist(deps: ServerDeps): void {
 function sellLive(deps: ServerDeps, lotId: string, openedAt: number, index: number): void {
   const { db } = deps;
   const round = Number(
-    db
-      .prepare(
-        `INSERT INTO simulcast_rounds (auction_id, auction_ring_id, ring_key, auction_lot_id,
-           round_status, asking, opening, quantity, bid_type, is_current, created_at, completed_at)
-         VALUES ('lighthouse-live', NULL, '', ?, ?, 0, 50, 1, 'all', 0, ?, ?)`,
-      )
-      .run(lotId, SimulcastRoundStatus.COMPLETED, new Date(openedAt).toISOString(), null)
+    stmt(
+      db,
+      `INSERT INTO simulcast_rounds (auction_id, auction_ring_id, ring_key, auction_lot_id,
+         round_status, asking, opening, quantity, bid_type, is_current, created_at, completed_at)
+       VALUES ('lighthouse-live', NULL, '', ?, ?, 0, 50, 1, 'all', 0, ?, ?)`,
+    ).run(lotId, SimulcastRoundStatus.COMPLETED, new Date(openedAt).toISOString(), null)
       .lastInsertRowid,
   );
   const bidders =
@@ -177,32 +177,33 @@ function sellLive(deps: ServerDeps, lotId: string, openedAt: number, index: numb
   let hammerPrice = amount;
   bidders.forEach((userId, i) => {
     last = Number(
-      db
-        .prepare(
-          `INSERT INTO simulcast_bids (simulcast_round_id, user_id, amount, bid_status, source,
-             floor_bidder_text, created_at, decided_at)
-           VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
-        )
-        .run(
-          round,
-          userId,
-          amount,
-          BidApprovalStatus.APPROVED,
-          userId ? 'App-Front' : 'floor',
-          new Date(openedAt + (i + 1) * 40_000).toISOString(),
-          new Date(openedAt + (i + 1) * 40_000).toISOString(),
-        ).lastInsertRowid,
+      stmt(
+        db,
+        `INSERT INTO simulcast_bids (simulcast_round_id, user_id, amount, bid_status, source,
+           floor_bidder_text, created_at, decided_at)
+         VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
+      ).run(
+        round,
+        userId,
+        amount,
+        BidApprovalStatus.APPROVED,
+        userId ? 'App-Front' : 'floor',
+        new Date(openedAt + (i + 1) * 40_000).toISOString(),
+        new Date(openedAt + (i + 1) * 40_000).toISOString(),
+      ).lastInsertRowid,
     );
     hammerPrice = amount;
     amount += amount < 100 ? 5 : 10;
   });
   const hammer = new Date(openedAt + 5 * MIN).toISOString();
   const winner = bidders[bidders.length - 1] ?? null;
-  db.prepare(
+  stmt(
+    db,
     `UPDATE simulcast_rounds SET winning_bid_id = ?, asking = ?, completed_at = ?
      WHERE simulcast_round_id = ?`,
   ).run(last, amount, hammer, round);
-  db.prepare(
+  stmt(
+    db,
     `UPDATE lots SET winning_user_id = ?, winning_bid_amount = ?, bid_count = ?, closed_at = ?
      WHERE auction_lot_id = ?`,
   ).run(winner, hammerPrice, bidders.length, hammer, lotId);

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ServerDeps, UserRow } from '../context';
 import { hashToken, userForTokenHash } from '../identity/sessions';
+import { dropOldest } from '../oldestKey';
 import { addCookie, readCookies, sessionCookie } from './cookies';
 
 // The app opens the account page as "/account?session_token=<token>". Following such a link
@@ -19,22 +20,16 @@ interface Pending {
   expires: number;
 }
 
-const pendingByHouse = new WeakMap<object, Map<string, Pending>>();
-
-function pendingOf(deps: ServerDeps): Map<string, Pending> {
-  let pending = pendingByHouse.get(deps.db);
-  if (!pending) pendingByHouse.set(deps.db, (pending = new Map()));
-  return pending;
-}
+/** The house's offers waiting for their visitor's confirmation, by handoff id. */
+export type PendingHandoffs = Map<string, Pending>;
 
 /** Holds the app's token for the visitor to confirm; false when the token opens nothing. */
 export function offerHandoff(deps: ServerDeps, res: ServerResponse, token: string): boolean {
   const tokenHash = hashToken(token.trim());
   if (token.trim() === '' || !userForTokenHash(deps, tokenHash)) return false;
-  const pending = pendingOf(deps);
-  while (pending.size >= MAX_PENDING) pending.delete(pending.keys().next().value as string);
+  dropOldest(deps.handoffs, MAX_PENDING - 1);
   const id = randomBytes(32).toString('base64url');
-  pending.set(id, { tokenHash, expires: deps.now().getTime() + TTL_MS });
+  deps.handoffs.set(id, { tokenHash, expires: deps.now().getTime() + TTL_MS });
   // Lax, not Strict: the visitor arrives by a link from the app or another site, and the
   // cookie must come along on the redirect that follows.
   addCookie(
@@ -47,10 +42,10 @@ export function offerHandoff(deps: ServerDeps, res: ServerResponse, token: strin
 /** The account the visitor was offered, while the offer stands. */
 export function offeredUser(deps: ServerDeps, req: IncomingMessage): UserRow | null {
   const id = readCookies(req)[COOKIE];
-  const offer = id ? pendingOf(deps).get(id) : undefined;
+  const offer = id ? deps.handoffs.get(id) : undefined;
   if (!offer) return null;
   if (offer.expires <= deps.now().getTime()) {
-    pendingOf(deps).delete(id!);
+    deps.handoffs.delete(id!);
     return null;
   }
   return userForTokenHash(deps, offer.tokenHash);
@@ -59,6 +54,6 @@ export function offeredUser(deps: ServerDeps, req: IncomingMessage): UserRow | n
 /** Ends the offer (taken or not), on the house and in the visitor's browser. */
 export function dropHandoff(deps: ServerDeps, req: IncomingMessage, res: ServerResponse): void {
   const id = readCookies(req)[COOKIE];
-  if (id) pendingOf(deps).delete(id);
+  if (id) deps.handoffs.delete(id);
   addCookie(res, sessionCookie(COOKIE, '', 0, 'Lax').replace('Path=/', 'Path=/account'));
 }

@@ -97,6 +97,31 @@ describe('the register page', () => {
     expect(count('SELECT COUNT(*) AS n FROM users WHERE username = ?', 'unlucky')).toBe(0);
   });
 
+  test.each([
+    [
+      'a first name over 100 characters is refused',
+      'long-first',
+      { first_name: 'a'.repeat(101) },
+      0,
+    ],
+    ['a last name over 100 characters is refused', 'long-last', { last_name: 'b'.repeat(101) }, 0],
+    [
+      'names of 100 characters are taken, the spaces around them not counted',
+      'long-both',
+      { first_name: ` ${'a'.repeat(100)} `, last_name: 'b'.repeat(100) },
+      1,
+    ],
+  ])('%s', async (_name, username, names, stored) => {
+    const visitor = browser();
+    await visitor.get('/register');
+    const answer = await visitor.post('/register', { ...person(username), ...names });
+    expect(answer.status).toBe(stored ? 303 : 400);
+    expect(answer.text.includes('Names have at most 100 characters.')).toBe(!stored);
+    const sql = `SELECT COUNT(*) AS n FROM users
+      WHERE username = ? AND length(first_name) <= 100 AND length(last_name) <= 100`;
+    expect(count(sql, username)).toBe(stored);
+  });
+
   test('creates the bidder, signs them in on the site and in the app', async () => {
     const visitor = browser();
     await visitor.get('/register');
@@ -265,6 +290,36 @@ describe('the credit cards page', () => {
     expect(answer.text).toContain(message);
     expect(answer.text).not.toContain(SCRIPT);
     expect(cards()).toBe(before);
+  });
+
+  test('an account keeps at most 10 cards: the eleventh is refused and not stored', async () => {
+    const visitor = browser();
+    await visitor.get('/register');
+    const account = {
+      first_name: 'Card',
+      last_name: 'Keeper',
+      email: 'keeper@example.test',
+      username: 'keeper',
+      password: 'long enough',
+    };
+    expect((await visitor.post('/register', account)).status).toBe(303);
+    await visitor.get('/account/credit-cards');
+    const held = () =>
+      count(
+        "SELECT COUNT(*) AS n FROM credit_cards c JOIN users u USING (user_id) WHERE u.username = 'keeper'",
+      );
+    const add = () =>
+      visitor.post('/account/credit-cards', {
+        card_type: 'visa',
+        number: '4242424242424242',
+        exp: '12/2030',
+      });
+    for (let i = 0; i < 10; i += 1) expect((await add()).status).toBe(303);
+    expect(held()).toBe(10);
+    const refused = await add();
+    expect(refused.status).toBe(400);
+    expect(refused.text).toContain('An account keeps at most 10 cards on file.');
+    expect(held()).toBe(10);
   });
 
   test('adds a card, keeping only its type, last four digits and expiry', async () => {

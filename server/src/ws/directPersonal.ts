@@ -8,20 +8,26 @@ import {
   type ExecutionArgs,
   type FieldNode,
   type GraphQLField,
+  type GraphQLLeafType,
   type GraphQLResolveInfo,
 } from 'graphql';
 
 import type { Context } from '../context';
+import type { LotRow } from '../db/rows';
+import { fieldsOf } from '../isRecord';
 import { LOT_PERSONAL_BATCHED } from './lotWatchers';
 import type { Split } from './personalFields';
 
 interface Slot {
   field: GraphQLField<unknown, Context>;
   /** The same value read for all watchers of the event at once, where there is such a way. */
-  batched?: (parent: never, caller: Context) => unknown;
+  batched?: (lot: LotRow, caller: Context) => unknown;
   args: Record<string, unknown>;
-  /** For a field of object type: the answer's keys and the object's properties they show. */
-  picks: [string, string][] | null;
+  /**
+   * How the answer shows the value: for a field of object type, the answer's keys and the
+   * object's properties they show; for a leaf, its type, which writes the value.
+   */
+  shown: [string, string][] | GraphQLLeafType;
 }
 
 /**
@@ -58,7 +64,7 @@ export function directPersonal(
   const rootField = rootType.getFields()[rootNode.name.value];
   const parentType = rootField && getNamedType(rootField.type);
   if (!rootField?.resolve || !isObjectType(parentType) || !rootNode.selectionSet) return null;
-  const variables = (args.variableValues ?? {}) as Record<string, unknown>;
+  const variables = args.variableValues ?? {};
   const byKey = new Map<string, FieldNode>();
   for (const node of rootNode.selectionSet.selections) {
     if (node.kind !== Kind.FIELD || !split.personalNodes.has(node)) return null;
@@ -70,9 +76,9 @@ export function directPersonal(
     const field = node && parentType.getFields()[node.name.value];
     if (!node || !field?.resolve) return null;
     const type = getNamedType(field.type);
-    let picks: [string, string][] | null = null;
+    let shown: Slot['shown'];
     if (isObjectType(type)) {
-      picks = [];
+      const picks: [string, string][] = [];
       for (const sub of node.selectionSet?.selections ?? []) {
         const inner = sub.kind === Kind.FIELD ? type.getFields()[sub.name.value] : undefined;
         if (
@@ -84,28 +90,30 @@ export function directPersonal(
           return null;
         picks.push([sub.alias?.value ?? sub.name.value, sub.name.value]);
       }
-    } else if (!isLeafType(type)) return null;
+      shown = picks;
+    } else if (isLeafType(type)) shown = type;
+    else return null;
     slots.push({
-      field: field as GraphQLField<unknown, Context>,
+      field,
       batched: parentType.name === 'AuctionLot' ? LOT_PERSONAL_BATCHED[field.name] : undefined,
       args: getArgumentValues(field, node, variables),
-      picks,
+      shown,
     });
   }
   const rootArgs = getArgumentValues(rootField, rootNode, variables);
   return {
     root: (event, anonymous) => rootField.resolve!(event, rootArgs, anonymous, NO_INFO),
     values: (parent, caller) =>
-      slots.map(({ field, batched, args: fieldArgs, picks }) => {
+      slots.map(({ field, batched, args: fieldArgs, shown }) => {
+        // Only fields of AuctionLot are batched: the lot's row is what its root field resolved to.
         const value: unknown = batched
-          ? batched(parent as never, caller)
+          ? batched(parent as LotRow, caller)
           : field.resolve!(parent, fieldArgs, caller, NO_INFO);
         if (value instanceof Promise) throw new Error('a personal field that waits');
         if (value === null || value === undefined) return null;
-        if (!picks)
-          return (getNamedType(field.type) as { serialize(v: unknown): unknown }).serialize(value);
-        const record = value as Record<string, unknown>;
-        return Object.fromEntries(picks.map(([key, name]) => [key, record[name] ?? null]));
+        if (!Array.isArray(shown)) return shown.serialize(value);
+        const record = fieldsOf(value);
+        return Object.fromEntries(shown.map(([key, name]) => [key, record[name] ?? null]));
       }),
   };
 }

@@ -12,6 +12,8 @@ import {
   type SelectionSetNode,
 } from 'graphql';
 
+import { isRecord } from '../isRecord';
+
 // The fields whose value depends on who asks. Everything else a lot or auction update carries
 // is the same for every subscriber, so it is worked out once per event.
 const PERSONAL: Readonly<Record<string, ReadonlySet<string>>> = {
@@ -146,8 +148,8 @@ export function personalPaths(data: unknown, split: Split): (string | number)[][
       value.forEach((item, i) => walk(item, set, [...path, i]));
       return;
     }
-    if (typeof value !== 'object' || value === null) return;
-    const record = value as Record<string, unknown>;
+    if (!isRecord(value)) return;
+    const record = value;
     for (const selection of set.selections) {
       if (selection.kind === Kind.INLINE_FRAGMENT) {
         walk(value, selection.selectionSet, path);

@@ -4,6 +4,7 @@ import { execute, type ExecutionArgs, type ExecutionResult } from 'graphql';
 
 import type { Context } from '../context';
 import { maskedResult } from '../internalErrors';
+import { isRecord } from '../isRecord';
 import { directPersonal, type DirectPersonal } from './directPersonal';
 import { personalPaths, type Split } from './personalFields';
 
@@ -19,6 +20,7 @@ function onceFor<T>(event: unknown, key: string, compute: () => T): T {
   let answers = answersOfEvent.get(event);
   if (!answers) answersOfEvent.set(event, (answers = new Map()));
   if (!answers.has(key)) answers.set(key, compute());
+  // Each key is worked out by one caller of this function, which always asks for the same T.
   return answers.get(key) as T;
 }
 
@@ -52,12 +54,13 @@ function templateOf(
   anonymous: ExecutionArgs & { contextValue: Context },
 ): Template | null {
   if (result.errors || !result.data) return null;
-  const data = JSON.parse(JSON.stringify(result.data)) as Record<string, unknown>;
+  const data: unknown = JSON.parse(JSON.stringify(result.data));
   const paths = personalPaths(data, split);
   paths.forEach((path, slot) => {
-    let at: Record<string | number, unknown> = data;
-    for (const step of path.slice(0, -1)) at = at[step] as Record<string | number, unknown>;
-    at[path[path.length - 1]!] = `${MARK}${slot}`;
+    // Each path ends in a field's key, in the object that holds the field.
+    const holder = valueAt(data, path.slice(0, -1));
+    const key = path[path.length - 1];
+    if (isRecord(holder) && key !== undefined) holder[key] = `${MARK}${slot}`;
   });
   const parts = JSON.stringify({ data })
     .split(MARKS)
@@ -82,8 +85,9 @@ function fill(template: Template, values: unknown[]): string {
 function valueAt(data: unknown, path: (string | number)[]): unknown {
   let at = data;
   for (const step of path) {
-    if (typeof at !== 'object' || at === null) return undefined;
-    at = (at as Record<string | number, unknown>)[step];
+    if (Array.isArray(at)) at = typeof step === 'number' ? at[step] : undefined;
+    else if (isRecord(at)) at = at[step];
+    else return undefined;
   }
   return at;
 }

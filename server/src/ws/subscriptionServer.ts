@@ -5,13 +5,14 @@ import { WebSocketServer, type WebSocket } from 'ws';
 
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
+import { inFlightWork } from '../inFlight';
 import { isRecord } from '../isRecord';
 import { keepAlive } from './keepAlive';
+import { socketBounds } from './socketBounds';
 import { callerNow, identify, type SocketIdentity } from './socketIdentity';
 import { socketOperations } from './socketOperations';
 import { socketWriter } from './socketWriter';
 import { startOperation } from './startOperation';
-import { unsentBudget } from './unsentBudget';
 
 /** The legacy subscriptions-transport protocol ("graphql-ws" sub-protocol). */
 export const PROTOCOL = 'graphql-ws';
@@ -32,8 +33,7 @@ export interface SubscriptionServerOptions {
   maxOperations?: number;
 }
 
-// Close codes: 1012 the house is restarting (come back soon), 1013 too much unread data,
-// 4408 no connection_init in time, 4429 too many operations on one socket.
+// The house is restarting: come back soon. The bounds close with theirs (see socketBounds).
 const RESTARTING = 1012;
 
 /** A client message's type and id; anything else a message holds is its payload's. */
@@ -58,24 +58,12 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
   const { deps, schema, prepare } = options;
   const keepAliveMs = options.keepAliveMs ?? 10_000;
   const maxBufferedBytes = options.maxBufferedBytes ?? 8 * 1024 * 1024;
-  const initTimeoutMs = options.initTimeoutMs ?? 10_000;
-  const maxOperations = options.maxOperations ?? 500;
-  const letGo = (socket: WebSocket, code: number, reason: string, why: string): void => {
-    console.warn(`[subscriptions] closing a socket from ${addressOf.get(socket) ?? '?'}: ${why}`);
-    socket.close(code, reason);
-  };
-  const addressOf = new WeakMap<WebSocket, string>();
-  const budget = unsentBudget(options.maxUnsentBytesTotal ?? 256 * 1024 * 1024, (socket, bytes) =>
-    letGo(
-      socket,
-      1013,
-      'Too much unread data',
-      `it held ${bytes} unsent bytes when all sockets together held more than their budget`,
-    ),
-  );
-  let draining = false;
-  let inFlight = 0;
-  let settled: (() => void) | null = null;
+  const bounds = socketBounds({
+    maxUnsentBytesTotal: options.maxUnsentBytesTotal ?? 256 * 1024 * 1024,
+    initTimeoutMs: options.initTimeoutMs ?? 10_000,
+    maxOperations: options.maxOperations ?? 500,
+  });
+  const work = inFlightWork();
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: 1_000_000,
@@ -87,25 +75,14 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       socket.close(1002, 'Unsupported sub-protocol');
       return;
     }
-    addressOf.set(socket, req.socket.remoteAddress ?? '?');
     const ops = socketOperations();
     const stopAll = (): void => {
       ops.stopAll();
       alive.stop();
-      clearTimeout(initDeadline);
+      bounded.stopDeadline();
     };
-    // A socket that never says who it is holds a connection for nothing.
-    const initDeadline = setTimeout(() => {
-      stopAll();
-      letGo(
-        socket,
-        4408,
-        'Connection initialisation timeout',
-        `no connection_init within ${initTimeoutMs} ms`,
-      );
-    }, initTimeoutMs);
-    initDeadline.unref();
-    const out = socketWriter(socket, req, maxBufferedBytes, stopAll, budget);
+    const bounded = bounds.of(socket, req, ops, stopAll);
+    const out = socketWriter(socket, req, maxBufferedBytes, stopAll, bounds.budget);
     const alive = keepAlive(() => out.send('ka'), keepAliveMs);
     let identity: SocketIdentity | null = null;
 
@@ -119,7 +96,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     const init = (payload: unknown): void => {
       const found = identify(deps, payload, options.baseUrlOf(req));
       if (!('context' in found)) return refuse(found);
-      clearTimeout(initDeadline);
+      bounded.stopDeadline();
       identity = { ...found, context: { ...found.context, address: req.socket.remoteAddress } };
       out.send('connection_ack');
       out.send('ka');
@@ -131,26 +108,19 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         out.send('error', id, { message: 'Send connection_init before starting operations.' });
         return;
       }
-      if (draining) {
+      if (work.draining()) {
         out.send('error', id, { message: 'The house is restarting. Please try again shortly.' });
         return;
       }
-      if (!ops.has(id) && ops.count() >= maxOperations) {
-        stopAll();
-        letGo(socket, 4429, 'Too many operations', `more than ${maxOperations} operations at once`);
-        return;
-      }
+      if (!bounded.mayStart(id)) return;
       const caller = () => callerNow(deps, known);
-      inFlight += 1;
+      const done = work.begin();
       startOperation({ schema, prepare, ops, out, caller, stopAll }, id, payload)
         .catch((error: unknown) => {
           console.error('[subscriptions]', error);
           out.send('error', id, { message: 'The operation failed on the server.' });
         })
-        .finally(() => {
-          inFlight -= 1;
-          if (inFlight === 0) settled?.();
-        });
+        .finally(done);
     };
 
     socket.on('message', (raw) => {
@@ -176,7 +146,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     });
     const closed = (): void => {
       stopAll();
-      budget.forget(socket);
+      bounded.closed();
     };
     socket.on('close', closed);
     socket.on('error', closed);
@@ -190,16 +160,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
      * the house is restarting rather than gone.
      */
     async drain(ms: number): Promise<void> {
-      draining = true;
-      if (inFlight > 0) {
-        await new Promise<void>((resolve) => {
-          const timer = setTimeout(resolve, ms);
-          settled = () => {
-            clearTimeout(timer);
-            resolve();
-          };
-        });
-      }
+      await work.drain(ms);
       const clients = [...wss.clients];
       const gone = clients.map((client) => new Promise((resolve) => client.once('close', resolve)));
       for (const client of clients) client.close(RESTARTING, 'The house is restarting');

@@ -1,0 +1,37 @@
+/**
+ * The work under way (answers being written, socket operations running), so that the house
+ * can stop without cutting it short: once `drain` is called, new work is turned away
+ * (`draining`), while what has begun goes on, up to a deadline.
+ */
+export function inFlightWork() {
+  let count = 0;
+  let draining = false;
+  let settled: (() => void) | null = null;
+  return {
+    /** Whether the house is stopping: new work is turned away. */
+    draining: (): boolean => draining,
+    /** Counts one piece of work from now; the function it returns ends it (call it once). */
+    begin(): () => void {
+      count += 1;
+      return () => {
+        count -= 1;
+        if (count === 0) settled?.();
+      };
+    },
+    count: (): number => count,
+    /** Turns new work away from now on; resolves once the work under way is done, or after `ms`. */
+    drain(ms: number): Promise<void> {
+      draining = true;
+      if (count === 0) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, ms);
+        settled = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+    },
+  };
+}
+
+export type InFlightWork = ReturnType<typeof inFlightWork>;
