@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './support/axe';
 import { setupJourney } from './support/journey';
+import { signedIn } from './support/signedIn';
 
 const journey = setupJourney();
 
@@ -52,6 +53,51 @@ test('the login window, then the account window', async () => {
   await page.getByTestId('login-password').fill('bidder-pass');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('account-name').waitFor();
+  await expectNoSeriousViolations(page);
+});
+
+function lotTitle(lotId: string): string {
+  const row = journey.house.server.deps.db
+    .prepare('SELECT title FROM lots WHERE auction_lot_id = ?')
+    .get(lotId) as { title: string };
+  return row.title;
+}
+
+test("a lot tile's buttons name its lot; its bid confirmation window", async () => {
+  const { page } = await journey.open({
+    path: '/auctions/winter-estate/lots',
+    waitFor: 'lots-screen',
+    prepare: await signedIn(journey.house),
+  });
+  // The second lot: the bidder does not watch it, so it reads "Watch".
+  const tile = page.getByTestId('lot-tile-winter-estate-l2');
+  const title = lotTitle('winter-estate-l2');
+  // Each caption stays as drawn; the name read out adds the lot, as in "Bid: <title>".
+  for (const caption of ['Details', 'Watch', 'Bid']) {
+    const named = tile.getByRole('button', { name: `${caption}: ${title}`, exact: true });
+    await named.getByText(caption, { exact: true }).waitFor();
+  }
+  await tile.getByRole('button', { name: `Bid: ${title}`, exact: true }).click();
+  await page.getByRole('dialog', { name: 'Place Bid', exact: true }).waitFor();
+  await page.getByTestId('bid-amount').waitFor();
+  await page.waitForTimeout(800); // the window slides in
+  await expectNoSeriousViolations(page);
+});
+
+test('the registration window of a bidder with requirements pending', async () => {
+  const { page } = await journey.open({
+    path: '/lots/fine-art-l2',
+    waitFor: 'lot-screen',
+    prepare: await signedIn(journey.house),
+  });
+  await page.getByRole('button', { name: 'Register', exact: true }).click();
+  // Named by the form's title.
+  const dialog = page.getByRole('dialog', {
+    name: 'Terms and Conditions, Card Authorization, and Pickup Location Required to Bid',
+    exact: true,
+  });
+  await dialog.getByText('Conditions of Sale').waitFor();
+  await page.waitForTimeout(800); // the window slides in
   await expectNoSeriousViolations(page);
 });
 

@@ -17,11 +17,12 @@ interface Colours {
 
 const DEFAULTS: Colours = { primary: '#203d85', background: '#203d85', text: '#ffffff' };
 
-// Far from the defaults and from each other, so no colour can pass for another.
+// Far from the defaults and from each other, so no colour can pass for another; the text
+// colour reads on both the background and the primary, so the house's own pairs are drawn.
 const HOUSE_SETTING = {
   secondary_button_color: '#8a1c7c',
   accent_color: '#11aa22',
-  background: '#0b6e4f',
+  background: '#095c44',
   text: '#f4d35e',
 };
 const HOUSE: Colours = {
@@ -53,15 +54,16 @@ async function drawnColours(app: AppPage) {
 }
 
 function expected(colours: Colours) {
+  // The house's text colour, or white (black where neither reads) where it is unreadable.
+  const onBackground = rgb(readableOn(colours.background, colours.text));
   return {
     header: rgb(colours.background),
-    headerTitle: rgb(colours.text),
-    headerIcon: rgb(colours.text),
+    headerTitle: onBackground,
+    headerIcon: onBackground,
     tabBar: rgb(colours.primary),
-    // The house's text colour, or white where that colour is unreadable on the bar.
     tabLabel: rgb(readableOn(colours.primary, colours.text)),
     pageControl: rgb(colours.background),
-    pageControlText: rgb(colours.text),
+    pageControlText: onBackground,
   };
 }
 
@@ -95,7 +97,12 @@ async function openDrawn(prepare?: (page: Page) => Promise<void>): Promise<AppPa
 test('the app draws in the house colours', async () => {
   await journey.house.setSetting('website.colors', HOUSE_SETTING);
   const app = await openDrawn();
-  expect(await drawnColours(app)).toEqual(expected(HOUSE));
+  const drawn = await drawnColours(app);
+  expect(drawn).toEqual(expected(HOUSE));
+  // Its pairs read, so the text is the house's own colour everywhere.
+  expect([drawn.headerTitle, drawn.headerIcon, drawn.tabLabel, drawn.pageControlText]).toEqual(
+    Array(4).fill(rgb(HOUSE.text)),
+  );
   expect(themeLog(app)).toEqual([]);
   expect(app.unexpectedErrors()).toEqual([]);
 });
@@ -144,7 +151,9 @@ test('a setting record without a value (the house set no colours) draws the defa
 // What the house stored, and the colours the app draws with. None of it is a failed read.
 const STORED: [string, unknown, Colours][] = [
   ['no colours at all (the setting removed)', undefined, DEFAULTS],
+  // A dark text on the default blue is unreadable: the header and page control draw white.
   ['only a text colour', { text: '#1d1d1d' }, { ...DEFAULTS, text: '#1d1d1d' }],
+  // The default white text on a light background: black.
   [
     'empty texts, which count as missing',
     { secondary_button_color: '', accent_color: '', background: '#f5f2eb', text: '' },

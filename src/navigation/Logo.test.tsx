@@ -65,7 +65,8 @@ describe('Logo', () => {
     try {
       view = renderWithProviders(<Logo />, {
         serverUrl: 'http://127.0.0.1:9',
-        theme: { text: '#123456' },
+        // A text colour that reads on the background, so the header draws it as given.
+        theme: { background: '#f5f2eb', text: '#123456' },
       });
       const retry = await screen.findByTestId('logo-retry');
       expect(retry).toHaveTextContent('Retry');

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Query } from '../api/Query';
 import { APP_TITLE } from '../config';
 import { AttachmentGallery } from '../enums';
+import { textOnBackground } from '../providers/contrast';
 
 type LogoEntry = { url?: string | null; gallery_key?: string | null };
 type LogosData = { logos?: (LogoEntry | null)[] | null };
@@ -69,7 +70,7 @@ function LogoError({ message, retry }: { message: string; retry: () => void }) {
         accessibilityHint={`The logo did not load: ${message}`}
         testID="logo-retry"
       >
-        <Text style={[styles.retry, { color: theme.colors.text }]} numberOfLines={1}>
+        <Text style={[styles.retry, { color: textOnBackground(theme.colors) }]} numberOfLines={1}>
           Retry
         </Text>
       </Pressable>

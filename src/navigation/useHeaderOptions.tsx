@@ -3,6 +3,7 @@ import { useTheme } from '@rneui/themed';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import { textOnBackground } from '../providers/contrast';
 import { HeaderRight } from './HeaderRight';
 
 const headerRight = () => <HeaderRight />;
@@ -23,7 +24,8 @@ const webTitleFits =
 export function useHeaderOptions(): NativeStackNavigationOptions {
   const { theme } = useTheme();
   const background = theme.colors.background || '#fff';
-  const text = theme.colors.text || '#000';
+  // The house's text colour exactly where it reads on its background; otherwise white or black.
+  const text = textOnBackground({ background, text: theme.colors.text || '#000' });
   return useMemo(
     () => ({
       headerStyle: { backgroundColor: background },

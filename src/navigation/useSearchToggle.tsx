@@ -1,8 +1,9 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import { Icon } from '@rneui/themed';
+import { Icon, useTheme } from '@rneui/themed';
 import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { textOnBackground } from '../providers/contrast';
 import { HeaderRight } from './HeaderRight';
 
 /**
@@ -11,6 +12,9 @@ import { HeaderRight } from './HeaderRight';
  */
 export function useSearchToggle(navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>) {
   const [searchShown, setSearchShown] = useState(false);
+  const { theme } = useTheme();
+  // In the header's text colour.
+  const color = textOnBackground(theme.colors);
   useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
@@ -18,6 +22,7 @@ export function useSearchToggle(navigation: Pick<NavigationProp<ParamListBase>, 
           <Icon
             name="search"
             testID="toggle-search"
+            color={color}
             accessibilityLabel="Search"
             onPress={() => setSearchShown((shown) => !shown)}
             containerStyle={styles.searchIcon}
@@ -26,7 +31,7 @@ export function useSearchToggle(navigation: Pick<NavigationProp<ParamListBase>, 
         </View>
       ),
     });
-  }, [navigation]);
+  }, [navigation, color]);
   return searchShown;
 }
 

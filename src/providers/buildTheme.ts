@@ -1,4 +1,12 @@
-import { createTheme, lightColors, type CreateThemeOptions } from '@rneui/themed';
+import {
+  createTheme,
+  lightColors,
+  type ButtonProps,
+  type Colors,
+  type CreateThemeOptions,
+} from '@rneui/themed';
+
+import { colorOnCard, labelOnFill } from './contrast';
 
 /** The house's four colours, as "website.colors" gives them. */
 export interface HouseColors {
@@ -38,6 +46,22 @@ export function houseColors(setting: unknown): HouseColors {
   return colors;
 }
 
+/**
+ * The colour of a button's caption (and the glyph beside it), as the toolkit would draw it unless
+ * that is unreadable: white on a solid button's fill (its `color`, a palette entry or a colour),
+ * the house's primary colour for an outlined or clear one, which stand on the white cards.
+ */
+export function buttonLabelColor(
+  colors: Pick<Colors, 'primary' | 'text'>,
+  type: ButtonProps['type'] = 'solid',
+  color: ButtonProps['color'] = 'primary',
+): string {
+  if (type !== 'solid') return colorOnCard(colors.primary, colors.text);
+  const key = String(color);
+  const named = (colors as unknown as Record<string, unknown>)[key];
+  return labelOnFill(typeof named === 'string' ? named : key || colors.primary, colors.text);
+}
+
 /** The app's RNE theme: the stock light palette under the house's colours, and control defaults. */
 export function buildTheme(setting: unknown): CreateThemeOptions {
   const colors = houseColors(setting);
@@ -50,6 +74,11 @@ export function buildTheme(setting: unknown): CreateThemeOptions {
       ...colors,
     },
     components: {
+      // Every button's caption is readable on it; a caption style of the button's own still wins.
+      Button: (props, theme) => {
+        const label = buttonLabelColor(theme.colors, props.type, props.color);
+        return { titleStyle: { color: label }, loadingProps: { color: label } };
+      },
       Card: { containerStyle: { backgroundColor: 'white' } },
       ListItem: { containerStyle: { backgroundColor: 'white' } },
       Icon: { color: colors.text, size: 25, type: 'font-awesome' },
@@ -59,7 +88,7 @@ export function buildTheme(setting: unknown): CreateThemeOptions {
         placeholderTextColor: '#888',
         containerStyle: { width: '100%', backgroundColor: colors.background },
         inputContainerStyle: { backgroundColor: 'white' },
-        cancelButtonProps: { color: 'white' },
+        cancelButtonProps: { color: labelOnFill(colors.background, colors.text, 'white') },
       },
     },
   });

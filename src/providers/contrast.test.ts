@@ -25,8 +25,10 @@ describe('readableOn', () => {
     // the demo house's tab bar: its text colour on its primary is 2:1
     ['#1f5f7a', '#1d1d1d', '#ffffff'],
     ['#4a6fa5', '#203d85', '#ffffff'],
-    // white would be worse than the house's colour on a light bar
-    ['#ffe08a', '#8a8a8a', '#8a8a8a'],
+    // neither the house's grey nor white reads on the light bar: black does
+    ['#ffe08a', '#8a8a8a', '#000000'],
+    // the default white text on a house's light background
+    ['#f5f2eb', '#ffffff', '#000000'],
     // colours that cannot be read are trusted
     ['tomato', '#ffffff', '#ffffff'],
   ])('text on %s with house text %s is drawn %s', (background, text, drawn) => {
@@ -40,6 +42,8 @@ describe('readableOn', () => {
     ['#52c41a', '#ffffff', ['#1d1d1d'], '#1d1d1d'],
     // white on the house's deep primary stays
     ['#1f5f7a', '#ffffff', ['#1d1d1d'], '#ffffff'],
+    // white on the toolkit's green where the house's text is white too: black
+    ['#52c41a', '#ffffff', ['#ffffff'], '#000000'],
   ])('a label %s on %s may fall back to %j: %s', (background, text, alternatives, drawn) => {
     expect(readableOn(background, text, alternatives)).toBe(drawn);
   });

@@ -49,8 +49,10 @@ export function contrastRatio(a: string, b: string): number | null {
 /**
  * The colour to draw text in on `background`: `text` (the house's choice) wherever it is
  * readable there, otherwise whichever of it and the `alternatives` (white unless given: a
- * label on a coloured button may also fall back to the house's text colour) contrasts most. A
- * colour this cannot read keeps the house's choice: guessing would be worse than trusting it.
+ * label on a coloured button may also fall back to the house's text colour) contrasts most.
+ * Should none of them be readable (a house whose text colour is white, on a light colour),
+ * black or white stands in, whichever contrasts more: one of the two always reads. A colour
+ * this cannot read keeps the house's choice: guessing would be worse than trusting it.
  */
 export function readableOn(
   background: string,
@@ -59,14 +61,35 @@ export function readableOn(
 ): string {
   const own = contrastRatio(background, text);
   if (own === null || own >= MIN_TEXT_CONTRAST) return text;
-  let best = text;
-  let bestRatio = own;
-  for (const candidate of alternatives) {
-    const ratio = contrastRatio(background, candidate) ?? 0;
-    if (ratio > bestRatio) {
-      best = candidate;
-      bestRatio = ratio;
-    }
+  const best = mostContrast(background, [text, ...alternatives]);
+  if (best.ratio >= MIN_TEXT_CONTRAST) return best.color;
+  return mostContrast(background, [best.color, '#000000', '#ffffff']).color;
+}
+
+/** The first of `colors` that contrasts most with `background`. */
+function mostContrast(background: string, colors: readonly string[]) {
+  let best = { color: colors[0]!, ratio: contrastRatio(background, colors[0]!) ?? 0 };
+  for (const color of colors.slice(1)) {
+    const ratio = contrastRatio(background, color) ?? 0;
+    if (ratio > best.ratio) best = { color, ratio };
   }
   return best;
+}
+
+/** The house's text colour on its background (the header, the page control, the bars on it). */
+export function textOnBackground(colors: { background: string; text: string }): string {
+  return readableOn(colors.background, colors.text);
+}
+
+/**
+ * A label on a filled control (a solid button, a chip, a section bar): white, as the toolkit
+ * draws it, or the house's text colour where white is unreadable on the fill.
+ */
+export function labelOnFill(fill: string, houseText: string, label = '#ffffff'): string {
+  return readableOn(fill, label, [houseText]);
+}
+
+/** A coloured label on the white cards (an outlined button): the colour, else the house's text. */
+export function colorOnCard(color: string, houseText: string): string {
+  return readableOn('#ffffff', color, [houseText]);
 }

@@ -1,4 +1,4 @@
-import { Text, useTheme } from '@rneui/themed';
+import { Text } from '@rneui/themed';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -22,6 +22,7 @@ import { useMessages } from './messages/useMessages';
 import { chooseLivestream } from './preview/livestream';
 import { LotPreview } from './preview/LotPreview';
 import { CurrentRound } from './round/CurrentRound';
+import { SectionHeader } from './SectionHeader';
 import {
   simulcastSections,
   titleAfterScroll,
@@ -70,7 +71,6 @@ function renderRow({ item }: { item: Row }) {
 
 /** The live sale of an auction (or ring): its round, the lot on the block, lots, bids, messages. */
 export function SimulcastScreen() {
-  const { theme } = useTheme();
   const { auction } = useAuctionContext();
   const { ring } = useRingsContext();
   const [titleShown, setTitleShown] = useState(true);
@@ -130,13 +130,7 @@ export function SimulcastScreen() {
         renderItem={renderRow}
         stickySectionHeadersEnabled
         renderSectionHeader={({ section }) =>
-          section.header ? (
-            <View style={[styles.header, { backgroundColor: theme.colors.primary }]}>
-              <Text style={styles.headerText} accessibilityRole="header">
-                {section.header}
-              </Text>
-            </View>
-          ) : null
+          section.header ? <SectionHeader title={section.header} /> : null
         }
         renderSectionFooter={({ section }) =>
           section.header && section.data.length === 0 ? (
@@ -155,7 +149,5 @@ export function SimulcastScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f2f2f2' },
   list: { flex: 1 },
-  header: { paddingVertical: 8, paddingHorizontal: 12 },
-  headerText: { color: 'white', fontWeight: 'bold', fontSize: 16 },
   empty: { textAlign: 'center', paddingVertical: 14, color: '#555', backgroundColor: 'white' },
 });

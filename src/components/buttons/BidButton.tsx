@@ -1,5 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
-import { Button, type ButtonProps } from '@rneui/themed';
+import { Button, useTheme, type ButtonProps } from '@rneui/themed';
 import { useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -7,6 +7,8 @@ import Toast from 'react-native-toast-message';
 import { errorText } from '../../api/log';
 import { useAuctionContext } from '../../providers/auction/AuctionProvider';
 import { useAuth } from '../../providers/AuthProvider';
+import { buttonLabelColor } from '../../providers/buildTheme';
+import { captionFor } from '../accessibleName';
 import { ModalComponent } from '../ModalComponent';
 import { amountPlaceholder, defaultAmount, readAmount } from './bidAmount';
 import { BidConfirmation } from './BidConfirmation';
@@ -16,10 +18,12 @@ import { placeBid } from './placeBid';
 
 export type BidButtonTitle = string | ((prebid: boolean) => string);
 
-type Props = { lot: BidLot; title?: BidButtonTitle } & Omit<
-  ButtonProps,
-  'title' | 'onPress' | 'children'
->;
+type Props = {
+  lot: BidLot;
+  title?: BidButtonTitle;
+  /** The lot's name, read after the bid button's caption where many lots stand (a list). */
+  lotName?: string | null;
+} & Omit<ButtonProps, 'title' | 'onPress' | 'children'>;
 
 /** The button's caption: the caller's text, or its operation's answer, else "Prebid" or "Bid". */
 export function bidButtonTitle(title: BidButtonTitle | undefined, prebid: boolean): string {
@@ -32,7 +36,6 @@ export function bidButtonTitle(title: BidButtonTitle | undefined, prebid: boolea
 const GAVEL = {
   type: 'font-awesome',
   name: 'gavel',
-  color: 'white',
   size: Platform.OS === 'android' ? 20 : 24,
   // Drawn inside the button: not a control of its own for screen readers.
   accessibilityRole: 'none',
@@ -43,7 +46,8 @@ const GAVEL = {
  * "Login", "Register", the bid button or nothing, as the user and the lot stand; the bid button
  * opens the confirmation in which a maximum is placed.
  */
-export function BidButton({ lot, title, ...buttonProps }: Props) {
+export function BidButton({ lot, title, lotName, ...buttonProps }: Props) {
+  const { theme } = useTheme();
   const client = useApolloClient();
   const { user, toggleAuthModal } = useAuth();
   const { requiresRegistration, toggleAuctionRegistrationModal } = useAuctionContext({ lot });
@@ -106,14 +110,17 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
     <>
       <Button
         title={caption}
-        icon={GAVEL}
+        icon={{
+          ...GAVEL,
+          color: buttonLabelColor(theme.colors, buttonProps.type, buttonProps.color),
+        }}
         onPress={() => setShown(true)}
-        // The gavel is drawn as a glyph; the caption alone names the button.
-        accessibilityLabel={caption}
+        // The gavel is drawn as a glyph; the caption (and the lot in a list) names the button.
+        accessibilityLabel={captionFor(caption, lotName)}
         testID="bid-button"
         {...buttonProps}
       />
-      <ModalComponent visible={shown} toggleModal={close} testID="bid-modal">
+      <ModalComponent visible={shown} toggleModal={close} label={confirmTitle} testID="bid-modal">
         <BidConfirmation
           title={confirmTitle}
           thumb={lot.primary_image?.thumb}

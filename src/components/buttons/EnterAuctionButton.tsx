@@ -1,17 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { Button, useTheme } from '@rneui/themed';
+import { Button } from '@rneui/themed';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../navigation/navigationRef';
 import type { AuctionParam } from '../../navigation/routes';
-import { readableOn } from '../../providers/contrast';
 import { isRingActive } from '../../providers/rings/isRingActive';
 import { useRingsContext } from '../../providers/rings/RingProvider';
 import type { AuctionLive, RingLike } from '../../providers/rings/ringTypes';
-
-// The toolkit's own green, for a button drawn outside the app's theme.
-const SUCCESS = '#52c41a';
 
 type Props = {
   /** The auction's live record (from `useAuction`). */
@@ -26,7 +22,6 @@ type Props = {
  */
 export function EnterAuctionButton({ auction, ring }: Props) {
   const { rings } = useRingsContext();
-  const { theme } = useTheme();
   const navigation = useContext(NavigationContext);
   if (!auction?.is_simulcast) return null;
   if (!isRingActive(auction) && !rings.some(isRingActive)) return null;
@@ -50,13 +45,9 @@ export function EnterAuctionButton({ auction, ring }: Props) {
   return (
     <Button
       title="Enter Live Auction"
+      // White on the toolkit's green is too faint to read: the theme's buttons then draw the
+      // caption in the house's text colour.
       color="success"
-      // White on the toolkit's green is too faint to read; the house's text colour then stands in.
-      titleStyle={{
-        color: readableOn(theme?.colors?.success ?? SUCCESS, '#ffffff', [
-          theme?.colors?.text ?? '#000',
-        ]),
-      }}
       onPress={enter}
       containerStyle={styles.container}
       testID="enter-live-auction"

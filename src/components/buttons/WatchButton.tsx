@@ -7,10 +7,8 @@ import Toast from 'react-native-toast-message';
 import { errorText } from '../../api/log';
 import type { RecordId } from '../../navigation/routes';
 import { useAuth } from '../../providers/AuthProvider';
-import { readableOn } from '../../providers/contrast';
-
-// The toolkit's own green, for a button drawn outside the app's theme.
-const SUCCESS = '#52c41a';
+import { buttonLabelColor } from '../../providers/buildTheme';
+import { captionFor } from '../accessibleName';
 
 type WatchVariables = { auction_lot_id: string };
 
@@ -88,10 +86,9 @@ export function WatchButton({ lot, title, ...buttonProps }: WatchButtonProps) {
   }
 
   const caption = title?.(watched) || (watched ? 'Unwatch' : 'Watch');
-  // White on the toolkit's green is too faint to read; the house's text colour then stands in.
-  const watchedText = readableOn(theme?.colors?.success ?? SUCCESS, '#ffffff', [
-    theme?.colors?.text ?? '#000',
-  ]);
+  const color = watched ? 'success' : buttonProps.color;
+  // The glyph in the caption's colour (white on the toolkit's green is too faint to read).
+  const label = buttonLabelColor(theme.colors, buttonProps.type, color);
   return (
     <Button
       {...buttonProps}
@@ -99,15 +96,14 @@ export function WatchButton({ lot, title, ...buttonProps }: WatchButtonProps) {
       icon={{
         name: 'eye',
         type: 'font-awesome',
-        color: watched ? watchedText : 'white',
+        color: label,
         size: 16,
         // The glyph is decoration inside the button: no second control for screen readers.
         accessibilityRole: 'none',
         'aria-hidden': true,
       }}
-      color={watched ? 'success' : buttonProps.color}
-      titleStyle={[buttonProps.titleStyle, watched ? { color: watchedText } : null]}
-      accessibilityLabel={`${caption} ${lot.title ?? ''}`.trim()}
+      color={color}
+      accessibilityLabel={captionFor(caption, lot.title)}
       onPress={onPress}
     />
   );

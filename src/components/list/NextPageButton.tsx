@@ -1,6 +1,7 @@
-import { Button, Icon } from '@rneui/themed';
+import { Button, Icon, useTheme } from '@rneui/themed';
 import { StyleSheet } from 'react-native';
 
+import { buttonLabelColor } from '../../providers/buildTheme';
 import type { PageChange } from './usePagination';
 
 export type NextPageButtonProps = {
@@ -11,6 +12,7 @@ export type NextPageButtonProps = {
 
 /** "View More" below the last item: shows the next page in place of this one. */
 export function NextPageButton({ page = 1, pages = 1, onChange }: NextPageButtonProps) {
+  const { theme } = useTheme();
   if (!onChange || page >= pages) return null;
   return (
     <Button
@@ -22,7 +24,7 @@ export function NextPageButton({ page = 1, pages = 1, onChange }: NextPageButton
           name="chevron-right"
           type="font-awesome"
           size={16}
-          color="white"
+          color={buttonLabelColor(theme.colors)}
           accessibilityRole="none"
           aria-hidden
         />

@@ -1,6 +1,7 @@
 import { useTheme } from '@rneui/themed';
 import { View } from 'react-native';
 
+import { textOnBackground } from '../../providers/contrast';
 import { PageArrow } from './pagination/PageArrow';
 import { PageGroup } from './pagination/PageGroup';
 import { styles } from './pagination/paginationStyles';
@@ -24,7 +25,8 @@ export function Pagination({
   onChange,
 }: PaginationProps) {
   const { theme } = useTheme();
-  const color = theme.colors.text;
+  // The house's text colour, unless it is unreadable on the house's background.
+  const color = textOnBackground(theme.colors);
   const hidden = theme.colors.background;
   if (!pageSize || pages <= 1) return null;
   const change = (next: PageChange) => onChange?.(next);

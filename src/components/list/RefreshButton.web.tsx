@@ -1,6 +1,7 @@
 import { Icon, useTheme } from '@rneui/themed';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colorOnCard } from '../../providers/contrast';
 import type { RefreshButtonProps } from './RefreshButton';
 
 /**
@@ -9,6 +10,8 @@ import type { RefreshButtonProps } from './RefreshButton';
  */
 export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
   const { theme } = useTheme();
+  // The house's primary colour on the white button, unless it is unreadable there.
+  const color = colorOnCard(theme.colors.primary, theme.colors.text);
   if (!onRefresh) return null;
   return (
     <View style={styles.row}>
@@ -21,24 +24,22 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
         onPress={onRefresh}
         style={({ hovered, pressed }: { hovered?: boolean; pressed: boolean }) => [
           styles.button,
-          { borderColor: theme.colors.primary },
+          { borderColor: color },
           (hovered || pressed) && { backgroundColor: '#eef3f6' },
         ]}
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={theme.colors.primary} />
+          <ActivityIndicator size="small" color={color} />
         ) : (
           <Icon
             name="refresh"
             type="font-awesome"
             size={14}
-            color={theme.colors.primary}
+            color={color}
             accessibilityRole="none"
           />
         )}
-        <Text style={[styles.label, { color: theme.colors.primary }]}>
-          {refreshing ? 'Refreshing...' : 'Refresh'}
-        </Text>
+        <Text style={[styles.label, { color }]}>{refreshing ? 'Refreshing...' : 'Refresh'}</Text>
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { StackParamList } from '../../navigation/routes';
@@ -73,6 +73,17 @@ describe('a lot tile', () => {
       !fields.auction || fields.auction.type === 'online',
     );
   });
+});
+
+test('the buttons of a tile read with its lot, their captions kept', async () => {
+  drawTile(base);
+  await screen.findByText('Details');
+  for (const [caption, name] of [
+    ['Details', 'Details: Brass Ship Clock'],
+    ['Watch', 'Watch: Brass Ship Clock'],
+  ]) {
+    expect(within(screen.getByRole('button', { name })).getByText(caption!)).toBeOnTheScreen();
+  }
 });
 
 test("a tile drawn before its auction's type is known shows the countdown once the type comes", async () => {

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AuctionTypes } from '../../enums';
 import type { LotParam, StackParamList } from '../../navigation/routes';
+import { captionFor } from '../accessibleName';
 import { BidButton } from '../buttons/BidButton';
 import { WatchButton } from '../buttons/WatchButton';
 import { formatDateTime } from '../format/dates';
@@ -87,9 +88,14 @@ export function LotTile({ lot }: { lot: TileLot }) {
         ) : null}
       </Pressable>
       <View style={styles.buttons}>
-        <Button title="Details" onPress={open} containerStyle={{ width: buttonWidth }} />
+        <Button
+          title="Details"
+          onPress={open}
+          accessibilityLabel={captionFor('Details', lot.title)}
+          containerStyle={{ width: buttonWidth }}
+        />
         <WatchButton lot={lot} containerStyle={{ width: buttonWidth }} />
-        <BidButton lot={{ ...lot }} containerStyle={{ width: buttonWidth }} />
+        <BidButton lot={{ ...lot }} lotName={lot.title} containerStyle={{ width: buttonWidth }} />
       </View>
     </View>
   );

@@ -13,6 +13,7 @@ import { useSetting } from '../../api/useSetting';
 import { EnterAuctionButton } from '../../components/buttons/EnterAuctionButton';
 import { ModalComponent } from '../../components/ModalComponent';
 import { AuctionRegistrationForm } from '../../components/registration/AuctionRegistrationForm';
+import { registrationTitle } from '../../components/registration/registrationTitle';
 import type { RecordId } from '../../navigation/routes';
 import { useAuth } from '../AuthProvider';
 import { RingProvider } from '../rings/RingProvider';
@@ -171,6 +172,8 @@ export function AuctionProvider<A extends AuctionContextRecord>({
               visible={modalRequirements !== null}
               swipeable={false}
               toggleModal={() => setModalRequirements(null)}
+              // Named by the form's title: what the bidder must still do.
+              label={modalRequirements ? registrationTitle(modalRequirements) : undefined}
               testID="registration-modal"
             >
               {modalRequirements ? (

@@ -2,6 +2,7 @@ import { Button } from '@rneui/themed';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Query } from '../../api/Query';
+import { captionFor } from '../../components/accessibleName';
 import { imageAttachments } from '../../components/images/Attachment';
 import { ImageSlider } from '../../components/images/ImageSlider';
 import { useContentWidth } from '../../components/images/useContentWidth';
@@ -58,7 +59,13 @@ function AuctionPage({
         />
       ))}
       {AuctionTypes.MIXED.is(auction.type) ? null : (
-        <Button title="Enter Auction" onPress={() => openLots()} containerStyle={styles.enter} />
+        <Button
+          title="Enter Auction"
+          onPress={() => openLots()}
+          // The ring cards above name their rings; this button names the sale.
+          accessibilityLabel={captionFor('Enter Auction', auction.title)}
+          containerStyle={styles.enter}
+        />
       )}
     </ScrollView>
   );

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Button, Card } from '@rneui/themed';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { captionFor } from '../../components/accessibleName';
 import { formatDateTime } from '../../components/format/dates';
 import { imageAttachments } from '../../components/images/Attachment';
 import { ImageSlider } from '../../components/images/ImageSlider';
@@ -13,6 +14,7 @@ import type { AuctionRecord } from './getAuctions';
 export function AuctionTile({ auction }: { auction: AuctionRecord }) {
   const navigation = useNavigation<NavigationProp<StackParamList>>();
   const active = AuctionStatus.ACTIVE.is(auction.auction_status);
+  const caption = active ? 'Enter Auction' : 'Coming Soon';
   const open = () => {
     if (!active) return;
     // A mixed auction first shows its rings; the others go straight to their lots.
@@ -40,10 +42,10 @@ export function AuctionTile({ auction }: { auction: AuctionRecord }) {
           <TimeRow label="Start Time" value={auction.start_time} />
           <TimeRow label="End Time" value={auction.end_time} />
           <Button
-            title={active ? 'Enter Auction' : 'Coming Soon'}
+            title={caption}
             disabled={!active}
             onPress={open}
-            accessibilityLabel={`${active ? 'Enter Auction' : 'Coming Soon'}: ${auction.title ?? ''}`}
+            accessibilityLabel={captionFor(caption, auction.title)}
             containerStyle={styles.button}
           />
         </Pressable>

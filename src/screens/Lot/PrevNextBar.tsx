@@ -2,7 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import { Icon, useTheme } from '@rneui/themed';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { captionFor } from '../../components/accessibleName';
 import type { ScreenProps, StackParamList } from '../../navigation/routes';
+import { textOnBackground } from '../../providers/contrast';
 import type { LotDetail } from './getLot';
 
 type Link = NonNullable<LotDetail['prevLot']>;
@@ -17,6 +19,7 @@ export function PrevNextBar({
   navigation,
 }: Pick<LotDetail, 'prevLot' | 'nextLot'> & Pick<ScreenProps<'Lot'>, 'navigation'>) {
   const { theme } = useTheme();
+  const color = textOnBackground(theme.colors);
   if (!prevLot?.auction_lot_id && !nextLot?.auction_lot_id) return null;
   const go = (lot: Link) => () =>
     navigation.dispatch(
@@ -30,7 +33,7 @@ export function PrevNextBar({
         <Pressable
           onPress={go(prevLot)}
           accessibilityRole="button"
-          accessibilityLabel={`Prev Lot${prevLot.title ? `: ${prevLot.title}` : ''}`}
+          accessibilityLabel={captionFor('Prev Lot', prevLot.title)}
           style={styles.button}
           testID="prev-lot"
         >
@@ -38,10 +41,10 @@ export function PrevNextBar({
             name="chevron-left"
             type="font-awesome"
             size={14}
-            color={theme.colors.text}
+            color={color}
             accessibilityRole="none"
           />
-          <Text style={[styles.label, { color: theme.colors.text }]}>Prev Lot</Text>
+          <Text style={[styles.label, { color }]}>Prev Lot</Text>
         </Pressable>
       ) : (
         <View />
@@ -50,16 +53,16 @@ export function PrevNextBar({
         <Pressable
           onPress={go(nextLot)}
           accessibilityRole="button"
-          accessibilityLabel={`Next Lot${nextLot.title ? `: ${nextLot.title}` : ''}`}
+          accessibilityLabel={captionFor('Next Lot', nextLot.title)}
           style={styles.button}
           testID="next-lot"
         >
-          <Text style={[styles.label, { color: theme.colors.text }]}>Next Lot</Text>
+          <Text style={[styles.label, { color }]}>Next Lot</Text>
           <Icon
             name="chevron-right"
             type="font-awesome"
             size={14}
-            color={theme.colors.text}
+            color={color}
             accessibilityRole="none"
           />
         </Pressable>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { formatTime } from '../../components/format/dates';
 import { formatCurrency } from '../../components/lot/formatCurrency';
+import { labelOnFill } from '../../providers/contrast';
 import type { LiveBid } from './bidOperations';
 
 /** One row of the bid history: who, whether it wins, how much and when. */
@@ -17,7 +18,15 @@ export function BidTile({ bid }: { bid: LiveBid }) {
         </Text>
         {bid.is_winner ? (
           <View style={[styles.chip, { backgroundColor: theme.colors.success }]}>
-            <Text style={styles.chipText}>Winning</Text>
+            {/* White on the toolkit's green is too faint: the house's text colour then reads. */}
+            <Text
+              style={[
+                styles.chipText,
+                { color: labelOnFill(theme.colors.success, theme.colors.text) },
+              ]}
+            >
+              Winning
+            </Text>
           </View>
         ) : null}
       </View>
@@ -39,7 +48,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { fontSize: 15, flexShrink: 1 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  chipText: { color: 'white', fontSize: 12, fontWeight: 'bold' },
+  chipText: { fontSize: 12, fontWeight: 'bold' },
   amount: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 12 },
   time: { fontSize: 13, minWidth: 64, textAlign: 'right' },
 });

@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Attachment } from '../../components/images/Attachment';
 import { ATTACHMENT_FIELDS } from '../../components/images/attachmentFields';
 import { NO_IMAGE_URL } from '../../config';
+import { labelOnFill } from '../../providers/contrast';
 
 export type SimulcastLot = {
   auction_lot_id: string;
@@ -71,7 +72,12 @@ export function LotTile({ auction_lot_id }: { auction_lot_id: string }) {
           accessibilityLabel={lot?.title ? `Picture of ${lot.title}` : 'Lot picture'}
         />
         <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-          <Icon name="info" type="font-awesome" size={14} color="white" />
+          <Icon
+            name="info"
+            type="font-awesome"
+            size={14}
+            color={labelOnFill(theme.colors.primary, theme.colors.text)}
+          />
         </View>
       </View>
       <View style={styles.texts}>

@@ -1,11 +1,8 @@
 import { Button, useTheme } from '@rneui/themed';
 import { StyleSheet, View } from 'react-native';
 
-import { readableOn } from '../../providers/contrast';
+import { colorOnCard, readableOn } from '../../providers/contrast';
 import type { StateButton } from './roundView';
-
-// The round's card, on which the outlined buttons' labels stand.
-const CARD = '#ffffff';
 
 /** The round's state as a row of buttons that only display: the current call is solid. */
 export function StateButtons({ buttons }: { buttons: readonly StateButton[] }) {
@@ -17,7 +14,7 @@ export function StateButtons({ buttons }: { buttons: readonly StateButton[] }) {
         // The house's colours as given, unless a label would be unreadable in them.
         const label = solid
           ? readableOn(colourValue, colour === 'warning' ? '#000' : '#fff', ['#000', '#fff'])
-          : readableOn(CARD, colourValue, [theme.colors.text, '#000']);
+          : colorOnCard(colourValue, theme.colors.text);
         return (
           <Button
             key={`${index}-${label}`}
