@@ -16,7 +16,10 @@ export function BidTile({ bid }: { bid: LiveBid }) {
           {name}
         </Text>
         {bid.is_winner ? (
-          <View style={[styles.chip, { backgroundColor: theme.colors.success }]}>
+          <View
+            style={[styles.chip, { backgroundColor: theme.colors.success }]}
+            testID="bid-winning-chip"
+          >
             <Text style={styles.chipText}>Winning</Text>
           </View>
         ) : null}
