@@ -69,7 +69,10 @@ test.each([
   '%s opens from its address, and its back arrow leads to the auctions',
   async (address, shown, title) => {
     const app = await journey.open({ path: address, waitFor: shown });
-    if (title) await app.page.getByText(title, { exact: true }).first().waitFor();
+    // The stack's first screen lies hidden beneath and may name the sale too: the one shown counts.
+    if (title) {
+      await app.page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+    }
     await app.page.getByLabel(/back$/i).first().click();
     await waitForPath(app.page, '/');
     await app.page.getByTestId('auctions-screen').waitFor();

@@ -1,6 +1,7 @@
-// The live sale in the browser, the clerk driven through the control API: the lot on the block
-// and its picture, the calls, a one-press bid that waits, wins and is outbid, a declined bid, the
-// auctioneer's messages, a ring switch, and the livestream players.
+// The live sale in the browser, entered from the auction's lots list, the clerk driven through
+// the control API: the lot on the block and its picture, the calls, a one-press bid that waits,
+// wins and is outbid, a declined bid, the auctioneer's messages, a ring switch, and the
+// livestream players.
 import { mkdirSync } from 'node:fs';
 
 import type { Frame, Locator, Page } from 'playwright-core';
@@ -15,19 +16,32 @@ const R1 = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
 const R2 = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r2' };
 
 /**
- * Signs the bidder in on the page of a lot of the live sale and enters the sale with its
- * "Enter Live Auction" button, which hands on the live auction and the active ring.
+ * Opens the live auction's lots list, signs the bidder in from a tile's "Login" button, and
+ * enters the sale with the "Enter Live Auction" button below the list, which hands on the live
+ * auction and the active ring.
  */
 async function openLiveSale(): Promise<AppPage> {
-  const app = await journey.open({ path: '/lots/harbor-live-l1', waitFor: 'lot-screen' });
+  const app = await journey.open({ path: '/auctions/harbor-live/lots', waitFor: 'lots-screen' });
   const { page } = app;
-  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  const lots = page.getByTestId('lots-screen');
+  const firstTile = lots.getByTestId('lot-tile-harbor-live-l1');
+  await firstTile.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByTestId('login-username').fill('bidder');
   await page.getByTestId('login-password').fill('bidder-pass');
   await page.getByTestId('login-submit').click();
   await page.getByTestId('login-username').waitFor({ state: 'detached' });
-  await page.getByTestId('enter-live-auction').click();
+  await firstTile
+    .getByRole('button', { name: 'Login', exact: true })
+    .waitFor({ state: 'detached' });
+
+  const enter = lots.getByTestId('enter-live-auction');
+  const list = await lots.getByTestId('lots-list').boundingBox();
+  const button = await enter.boundingBox();
+  if (!list || !button) throw new Error('the lots list or its enter button is not drawn');
+  expect(button.y).toBeGreaterThanOrEqual(list.y + list.height - 1);
+  await enter.click();
   await page.getByTestId('simulcast-screen').waitFor();
+  expect(new URL(page.url()).pathname).toMatch(/^\/auctions\/harbor-live\/live\b/);
   return app;
 }
 

@@ -1,5 +1,6 @@
 // The app's diagnostic lines, all in one style: "[Tag]: message". They go to the console only
 // (no screen shows them) and never carry a session token or a password.
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 
 /** What a line is about; "Query Error" and "Network error" are the texts support looks for. */
 export type LogTag =
@@ -18,6 +19,21 @@ export type LogTag =
 /** The text of a thrown value: its message when it is an Error. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * What a failure itself says, or the empty text when it says nothing: the messages of a GraphQL
+ * answer's errors (not the client's stand-in text for an error that came without one), else a
+ * thrown Error's message.
+ */
+export function ownErrorText(error: unknown): string {
+  if (CombinedGraphQLErrors.is(error)) {
+    return error.errors
+      .map((one) => (typeof one?.message === 'string' ? one.message : ''))
+      .filter((message) => message !== '')
+      .join('\n');
+  }
+  return error instanceof Error ? error.message : '';
 }
 
 /** One diagnostic line in the app's style. */

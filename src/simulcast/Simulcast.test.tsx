@@ -1,8 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { SectionList } from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
 
 import type { StackParamList } from '../navigation/routes';
+import type { Ring } from '../providers/rings/ringTypes';
 import { standInScreens } from '../test/standInScreens';
 import { Simulcast } from './Simulcast';
 
@@ -73,6 +75,27 @@ describe('the live screen against the stand-in house', () => {
     await waitFor(() => expect(tabTitles()[0]).toBe('Image'), WAIT);
     expect(screen.queryByTestId('ring-dropdown')).toBeNull();
     expect(screen.queryByText('View Livestream')).toBeNull();
+  });
+
+  // The mixed sale has no livestream of its own; its live ring has one.
+  test.each([
+    ['handed on by its id alone, as an address does', { auction_ring_id: 'dockside-live' }],
+    ['chosen in the drop-down', undefined],
+  ])('a livestream only the ring has plays in the preview: the ring %s', async (_name, ring) => {
+    drawLive({ auction: { auction_id: 'dockside-mixed' }, ring });
+    await screen.findByText('Dockside Mixed Sale', {}, WAIT);
+    if (!ring) {
+      await waitFor(() => expect(tabTitles()[0]).toBe('Image'), WAIT);
+      expect(screen.queryByText('View Livestream')).toBeNull();
+      await screen.findByText('Choose a ring', {}, WAIT);
+      const dropdown = screen.UNSAFE_getByType(Dropdown);
+      const live = (dropdown.props.data as Ring[]).find((one) => one.title === 'Live Ring');
+      act(() => dropdown.props.onChange(live));
+    }
+    await waitFor(() => expect(tabTitles()[0]).toBe('Stream'), WAIT);
+    fireEvent.press(screen.getByText('View Livestream'));
+    const player = await screen.findByTestId('nanocosmos-video', {}, WAIT);
+    expect(player.props.source.html).toContain('streamid: "dockside-live"');
   });
 
   test('scrolling down hides the title; only a pull past the top brings it back', async () => {

@@ -43,6 +43,7 @@ function Probe({ ring }: { ring: LiveRing }) {
 const line = (id: string) => String(screen.getByTestId(id).props.children);
 const SOURCES = ['lots', 'bids', 'round', 'messages'];
 type Bid = { amount: number };
+type BidId = { bid_id: string };
 /** A subscription starts right after its query's first answer; give it a moment to land. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
@@ -86,6 +87,22 @@ describe('the live sources against the stand-in house', () => {
     await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l2' });
     await waitFor(() => expect(line('lots')).toBe('harbor-live-l2'), WAIT);
     // The new round has no bids yet.
+    await waitFor(() => expect(line('bids')).toBe(''), WAIT);
+  });
+
+  test('a bid the clerk takes back leaves the list, and the bid before it wins again', async () => {
+    await house().control('clear-live-bids', { ...auction, ...R1 });
+    view = renderWithProviders(<Probe ring={R1} />, { serverUrl: house().url });
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
+    await settle();
+    const first = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid & BidId;
+    const second = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid & BidId;
+    await waitFor(() => expect(line('bids')).toBe(`${second.amount}*,${first.amount}`), WAIT);
+
+    await house().control('delete-live-bid', { bid_id: Number(second.bid_id) });
+    await waitFor(() => expect(line('bids')).toBe(`${first.amount}*`), WAIT);
+    await waitFor(() => expect(line('round')).toMatch(new RegExp(` ${first.amount}$`)), WAIT);
+    await house().control('delete-live-bid', { bid_id: Number(first.bid_id) });
     await waitFor(() => expect(line('bids')).toBe(''), WAIT);
   });
 
@@ -144,12 +161,13 @@ describe('the live sources after the socket is back from a loss', () => {
   });
 
   /** Draws the main hall's sources and waits until a floor bid shows through its event. */
-  async function drawWithABid() {
+  async function drawWithABid(): Promise<Bid> {
     view = renderWithProviders(<Probe ring={R1} />, { client: api.client });
     await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
     await settle();
     const heard = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
     await waitFor(() => expect(line('bids').split(',')[0]).toBe(`${heard.amount}*`), WAIT);
+    return heard;
   }
 
   /** The socket back: the transport's resync, and the names of the queries sent after it. */
@@ -204,5 +222,19 @@ describe('the live sources after the socket is back from a loss', () => {
 
     await resync();
     await waitFor(() => expect(line('bids')).toBe(''), WAIT);
+  });
+
+  test('a list the clerk resends replaces the one the events had built', async () => {
+    await house().control('clear-live-bids', { ...auction, ...R1 });
+    const heard = await drawWithABid();
+    socket.deafen();
+    const missed = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
+    await settle();
+    socket.hear();
+    expect(line('bids')).toBe(`${heard.amount}*`);
+
+    // No refetch: the resent list alone brings the missed bid, and moves the win to it.
+    await house().control('resend-live-bids', { ...auction, ...R1 });
+    await waitFor(() => expect(line('bids')).toBe(`${missed.amount}*,${heard.amount}`), WAIT);
   });
 });

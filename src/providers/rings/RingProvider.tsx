@@ -32,6 +32,15 @@ export function useRingsContext(): RingsContextValue {
   return useContext(RingsContext);
 }
 
+/** A record that names a ring and says nothing else about it. */
+function idOnly(ring: RingLike | undefined): ring is RingLike {
+  if (!ring || ring.auction_ring_id === undefined || ring.auction_ring_id === null) return false;
+  return Object.keys(ring).every((key) => key === 'auction_ring_id' || key === '__typename');
+}
+
+const sameRing = (one: RingLike, other: RingLike) =>
+  String(one.auction_ring_id) === String(other.auction_ring_id);
+
 type Props = {
   auction: { auction_id?: RecordId | null };
   /** The ring to start with and to prefer as the active one. */
@@ -47,7 +56,13 @@ type Props = {
  */
 export function RingProvider({ auction, ring, children }: Props) {
   const { rings } = useRings({ auction });
-  const [selected, selectRing] = useState<RingLike | undefined>(() => ring ?? undefined);
+  const [chosen, selectRing] = useState<RingLike | undefined>(() => ring ?? undefined);
+  // A ring handed on by its id alone (a web address carries no more) is taken from the list once
+  // the list holds it, so the screen reads its livestream and times as if it had been chosen
+  // there. It is taken once: from then on it is the record as it was when chosen.
+  const listed = idOnly(chosen) ? rings.find((one) => sameRing(one, chosen)) : undefined;
+  if (listed) selectRing(listed);
+  const selected = listed ?? chosen;
   const activeRing = getActiveRing(rings, ring);
 
   const value = useMemo<RingsContextValue>(

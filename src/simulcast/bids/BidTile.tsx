@@ -17,7 +17,10 @@ export function BidTile({ bid }: { bid: LiveBid }) {
           {name}
         </Text>
         {bid.is_winner ? (
-          <View style={[styles.chip, { backgroundColor: theme.colors.success }]}>
+          <View
+            style={[styles.chip, { backgroundColor: theme.colors.success }]}
+            testID="bid-winning-chip"
+          >
             {/* White on the toolkit's green is too faint: the house's text colour then reads. */}
             <Text
               style={[

@@ -1,7 +1,7 @@
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { useCallback, useEffect, useReducer, useRef } from 'react';
 
-import { errorText, log } from '../../api/log';
+import { errorText, log, ownErrorText } from '../../api/log';
 import { useNetworkReturn } from '../../api/useNetworkReturn';
 import { toast } from '../../components/toast';
 import {
@@ -128,8 +128,7 @@ export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[
         .mutate({ mutation: SUBMIT_SIMULCAST_BID, variables: { input } })
         .catch((failure: unknown) => {
           log.info('Bid Error', errorText(failure));
-          const message = failure instanceof Error && failure.message ? failure.message : '';
-          toast(message || 'Error placing bid', { type: 'error' });
+          toast(ownErrorText(failure) || 'Error placing bid', { type: 'error' });
         });
     },
     [client],

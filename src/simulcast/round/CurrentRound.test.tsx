@@ -53,22 +53,29 @@ async function myBidId(): Promise<string> {
   return pending.bid_id;
 }
 
+/** The card for the signed-in bidder; resolves with the bid button's title once it asks. */
+async function drawSignedIn(): Promise<string> {
+  // The transport starts signed out; the session is the one the app would have read.
+  const api = createTestApiClient(house().url);
+  apiClientHeaders.authorization = token;
+  view = renderWithProviders(
+    <CurrentRound auction={{ auction_id: scope.auction_id }} ring={scope} />,
+    { client: api.client },
+  );
+  const ownDispose = view.dispose;
+  view.dispose = () => {
+    ownDispose();
+    api.dispose();
+  };
+  const button = await screen.findByText(/^Bid \$(?!0\.00)\d+\.\d\d$/, {}, WAIT);
+  return String(button.props.children);
+}
+
+const money = (amount: number) => `$${amount.toFixed(2)}`;
+
 describe('the round card against the stand-in house', () => {
   test('one press bids the asking price; pending, winning, outbid on the floor, declined', async () => {
-    // The transport starts signed out; the session is the one the app would have read.
-    const api = createTestApiClient(house().url);
-    apiClientHeaders.authorization = token;
-    view = renderWithProviders(
-      <CurrentRound auction={{ auction_id: scope.auction_id }} ring={scope} />,
-      { client: api.client },
-    );
-    const ownDispose = view.dispose;
-    view.dispose = () => {
-      ownDispose();
-      api.dispose();
-    };
-    const button = await screen.findByText(/^Bid \$(?!0\.00)\d+\.\d\d$/, {}, WAIT);
-    const asking = String(button.props.children);
+    const asking = await drawSignedIn();
     expect(screen.getByText('Current Winner: Floor Bidder')).toBeOnTheScreen();
     expect(card()).toMatchObject({ borderWidth: 0 });
     expect(solidStates()).toEqual([]);
@@ -105,6 +112,34 @@ describe('the round card against the stand-in house', () => {
     expect(await screen.findByTestId('round-bid-button', {}, WAIT)).toBeOnTheScreen();
   });
 
+  test('another bid at my price approved first: mine is declined at once and the button returns', async () => {
+    const asking = await drawSignedIn();
+    fireEvent.press(screen.getByText(asking));
+    await screen.findByText('Pending Bid!', {}, WAIT);
+
+    // Another bidder bids the same asking price; the clerk approves theirs, and only theirs.
+    const rival = (await house().control('live-bid-as', { ...scope, username: 'exempt' })) as {
+      bid_id: string;
+      amount: number;
+      winning_bidder: { user_display: string };
+    };
+    expect(`Bid ${money(rival.amount)}`).toBe(asking);
+    await house().control('approve-live-bid', { bid_id: Number(rival.bid_id) });
+
+    expect(
+      await screen.findByText(`Your bid of ${money(rival.amount)} was declined`, {}, WAIT),
+    ).toBeOnTheScreen();
+    const again = await screen.findByTestId('round-bid-button', {}, WAIT);
+    expect(again).toBeOnTheScreen();
+    expect(screen.queryByText('Pending Bid!')).toBeNull();
+    expect(
+      screen.getByText(`Current Winner: ${rival.winning_bidder.user_display}`),
+    ).toBeOnTheScreen();
+    // The button asks the next price: one press bids again.
+    await waitFor(() => expect(screen.queryByText(asking)).toBeNull(), WAIT);
+    expect(screen.getByText(/^Bid \$\d+\.\d\d$/)).toBeOnTheScreen();
+  });
+
   test('a refused bid shows the refusal as a toast and the button stays', async () => {
     // Nobody signed in: the house refuses the bid.
     view = renderWithProviders(
@@ -116,5 +151,35 @@ describe('the round card against the stand-in house', () => {
     await act(async () => fireEvent.press(screen.getByTestId('round-bid-button')));
     expect(await screen.findByText('Please sign in first.', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByTestId('round-bid-button')).toBeOnTheScreen();
+  });
+});
+
+// Last: it puts other lots on the block.
+describe('the extended bid of a lot sold by the unit', () => {
+  test.each([
+    ['three units sold by the unit', 'harbor-live-l2', 3],
+    ['a single lot', 'harbor-live-l1', null],
+  ] as const)('%s: the card reads its "Ext. Bid: " line', async (_name, lotId, units) => {
+    const round = (await house().control('lot-on-block', { auction_lot_id: lotId })) as {
+      winning_bid_amount: number | null;
+      asking: number;
+    };
+    view = renderWithProviders(
+      <CurrentRound auction={{ auction_id: scope.auction_id }} ring={scope} />,
+      { serverUrl: house().url },
+    );
+    const extended = () => screen.queryByTestId('round-extended-bid')?.props.children ?? null;
+    const lineFor = (amount: number) =>
+      units === null ? null : `Ext. Bid: ${money(amount * units)} (${units})`;
+
+    const opening = round.winning_bid_amount ?? 0;
+    // The round has arrived once the button asks its price.
+    await screen.findByText(`Bid ${money(round.asking)}`, {}, WAIT);
+    expect(screen.getByText(`Current Bid: ${money(opening)}`)).toBeOnTheScreen();
+    expect(extended()).toBe(lineFor(opening));
+
+    const floor = (await house().control('floor-bid', scope)) as { amount: number };
+    await screen.findByText(`Current Bid: ${money(floor.amount)}`, {}, WAIT);
+    expect(extended()).toBe(lineFor(floor.amount));
   });
 });
