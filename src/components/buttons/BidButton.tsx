@@ -16,10 +16,12 @@ import { placeBid } from './placeBid';
 
 export type BidButtonTitle = string | ((prebid: boolean) => string);
 
-type Props = { lot: BidLot; title?: BidButtonTitle } & Omit<
-  ButtonProps,
-  'title' | 'onPress' | 'children'
->;
+type Props = {
+  lot: BidLot;
+  title?: BidButtonTitle;
+  /** Called once a bid has been accepted, after its message is shown. */
+  onPlaced?: () => void;
+} & Omit<ButtonProps, 'title' | 'onPress' | 'children'>;
 
 /** The button's caption: the caller's text, or its operation's answer, else "Prebid" or "Bid". */
 export function bidButtonTitle(title: BidButtonTitle | undefined, prebid: boolean): string {
@@ -43,7 +45,7 @@ const GAVEL = {
  * "Login", "Register", the bid button or nothing, as the user and the lot stand; the bid button
  * opens the confirmation in which a maximum is placed.
  */
-export function BidButton({ lot, title, ...buttonProps }: Props) {
+export function BidButton({ lot, title, onPlaced, ...buttonProps }: Props) {
   const client = useApolloClient();
   const { user, toggleAuthModal } = useAuth();
   const { requiresRegistration, toggleAuctionRegistrationModal } = useAuctionContext({ lot });
@@ -83,6 +85,7 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
     if (running.current) return;
     running.current = true;
     setPlacing(true);
+    let placed = false;
     try {
       const message = await placeBid(client, {
         prebid,
@@ -92,6 +95,7 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
       Toast.show({ type: 'success', text1: message });
       setError('');
       close();
+      placed = true;
     } catch (failure) {
       const message = errorText(failure);
       Toast.show({ type: 'error', text1: message });
@@ -100,6 +104,7 @@ export function BidButton({ lot, title, ...buttonProps }: Props) {
       running.current = false;
       setPlacing(false);
     }
+    if (placed) onPlaced?.();
   };
 
   return (
