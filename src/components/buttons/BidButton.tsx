@@ -23,6 +23,8 @@ type Props = {
   title?: BidButtonTitle;
   /** The lot's name, read after the bid button's caption where many lots stand (a list). */
   lotName?: string | null;
+  /** Called once a bid has been accepted, after its message is shown. */
+  onPlaced?: () => void;
 } & Omit<ButtonProps, 'title' | 'onPress' | 'children'>;
 
 /** The button's caption: the caller's text, or its operation's answer, else "Prebid" or "Bid". */
@@ -46,7 +48,7 @@ const GAVEL = {
  * "Login", "Register", the bid button or nothing, as the user and the lot stand; the bid button
  * opens the confirmation in which a maximum is placed.
  */
-export function BidButton({ lot, title, lotName, ...buttonProps }: Props) {
+export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Props) {
   const { theme } = useTheme();
   const client = useApolloClient();
   const { user, toggleAuthModal } = useAuth();
@@ -87,6 +89,7 @@ export function BidButton({ lot, title, lotName, ...buttonProps }: Props) {
     if (running.current) return;
     running.current = true;
     setPlacing(true);
+    let placed = false;
     try {
       const message = await placeBid(client, {
         prebid,
@@ -96,6 +99,7 @@ export function BidButton({ lot, title, lotName, ...buttonProps }: Props) {
       Toast.show({ type: 'success', text1: message });
       setError('');
       close();
+      placed = true;
     } catch (failure) {
       const message = errorText(failure);
       Toast.show({ type: 'error', text1: message });
@@ -104,6 +108,7 @@ export function BidButton({ lot, title, lotName, ...buttonProps }: Props) {
       running.current = false;
       setPlacing(false);
     }
+    if (placed) onPlaced?.();
   };
 
   return (

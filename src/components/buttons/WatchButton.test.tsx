@@ -1,29 +1,24 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { lightColors } from '@rneui/themed';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { API } from '../../api/API';
-import { AuthProvider, useAuth } from '../../providers/AuthProvider';
-import type { MemorySecureStore } from '../../test/memorySecureStore';
-import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
-import { sessionServerForFile } from '../../test/sessionServer';
-import { houseApi, storeSession } from '../../test/storedSession';
+import { AuthProvider } from '../../providers/AuthProvider';
+import { drawInSession, SessionProbe, sessionHouseForFile } from '../../test/appSession';
+import { renderWithProviders, type ProvidersResult } from '../../test/render';
+import { houseApi } from '../../test/storedSession';
 import { WatchButton, type WatchLot } from './WatchButton';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../test/memorySecureStore').memorySecureStore(),
 );
-const store = SecureStore as unknown as MemorySecureStore;
-const house = sessionServerForFile();
+const { house, store, signIn } = sessionHouseForFile();
 jest.setTimeout(30000);
 const WAIT = { timeout: 8000 };
 
 let view: ProvidersResult | undefined;
-beforeEach(() => store.values.clear());
 afterEach(() => {
   view?.unmount();
   view?.dispose();
@@ -33,7 +28,7 @@ afterEach(() => {
 
 const api = (query: string, variables: object = {}, token = '') =>
   houseApi(house().url, query, variables, token);
-const storeBidderSession = () => storeSession(store, house().url, 'bidder');
+const storeBidderSession = () => signIn('bidder');
 
 async function lotAs(token: string, id: string): Promise<WatchLot> {
   const { lot } = await api(
@@ -44,23 +39,8 @@ async function lotAs(token: string, id: string): Promise<WatchLot> {
   return lot as WatchLot;
 }
 
-function Session() {
-  const { user } = useAuth();
-  return <Text testID="session">{user ? 'signed in' : user === null ? 'signed out' : ''}</Text>;
-}
-
-async function drawWithSession(lot: WatchLot, signedIn: string) {
-  const transport = createTestApiClient(house().url);
-  view = renderWithProviders(
-    <API createClient={() => transport}>
-      <AuthProvider>
-        <Session />
-        <WatchButton lot={lot} testID="watch" />
-      </AuthProvider>
-    </API>,
-    { client: transport.client },
-  );
-  await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent(signedIn), WAIT);
+async function drawWithSession(lot: WatchLot, signedIn: 'signed in' | 'signed out') {
+  view = await drawInSession(house().url, <WatchButton lot={lot} testID="watch" />, signedIn, WAIT);
 }
 
 const caption = () => screen.getByTestId('watch');
@@ -151,7 +131,7 @@ describe('WatchButton with a house that answers false', () => {
     try {
       view = renderWithProviders(
         <AuthProvider>
-          <Session />
+          <SessionProbe />
           <WatchButton
             lot={{ auction_lot_id: 'l1', title: 'Vase', is_watched: false }}
             testID="watch"

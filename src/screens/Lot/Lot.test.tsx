@@ -1,22 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import type { ReactElement } from 'react';
-import { Text } from 'react-native';
 
-import { API } from '../../api/API';
 import type { ScreenProps } from '../../navigation/routes';
-import { AuthProvider, useAuth } from '../../providers/AuthProvider';
-import type { MemorySecureStore } from '../../test/memorySecureStore';
-import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
-import { sessionServerForFile } from '../../test/sessionServer';
-import { houseApi, storeSession as storeStoredSession } from '../../test/storedSession';
+import { drawInSession, sessionHouseForFile } from '../../test/appSession';
+import type { ProvidersResult } from '../../test/render';
+import { houseApi } from '../../test/storedSession';
 import { BidButton } from '../../components/buttons/BidButton';
+import { REGISTRATION_MESSAGES } from '../../providers/auction/registerForAuction';
+import { ServerTimeProvider } from '../../providers/ServerTimeProvider';
 import { Lot } from './Lot';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../test/memorySecureStore').memorySecureStore(),
 );
-const store = SecureStore as unknown as MemorySecureStore;
 
 // The drop-downs place their list under the field they measure; the test renderer measures
 // nothing, so every view reports a plain box.
@@ -28,55 +24,46 @@ beforeAll(() => {
     done(0, 0, 300, 40),
   );
 });
-const house = sessionServerForFile();
+const { house, signIn } = sessionHouseForFile();
 jest.setTimeout(40000);
 const WAIT = { timeout: 10000 };
 
 let view: ProvidersResult | undefined;
-beforeEach(() => store.values.clear());
+// Each test starts from the demo house: what one bidder registered or bid stays in its test.
+beforeEach(() => house().control('reset'));
 afterEach(() => {
   view?.unmount();
   view?.dispose();
   view = undefined;
+  jest.restoreAllMocks();
 });
 
 const api = (query: string, variables: object = {}, token = '') =>
   houseApi(house().url, query, variables, token);
-const storeSession = (username: string) => storeStoredSession(store, house().url, username);
-
-function Session() {
-  const { user } = useAuth();
-  return <Text testID="session">{user ? 'signed in' : user === null ? 'signed out' : ''}</Text>;
-}
 
 /** Draws `ui` signed in; with `settled`, waits until the rules have the house's settings. */
 async function drawSignedIn(ui: ReactElement, settled = true) {
-  const transport = createTestApiClient(house().url);
-  view = renderWithProviders(
-    <API createClient={() => transport}>
-      <AuthProvider>
-        <Session />
-        {ui}
-      </AuthProvider>
-    </API>,
-    { client: transport.client },
-  );
-  await waitFor(() => expect(screen.getByTestId('session')).toHaveTextContent('signed in'), WAIT);
+  view = await drawInSession(house().url, ui, 'signed in', WAIT);
   if (!settled) return;
+  const { cache } = view.client;
   // The rules read the house's settings; until they are answered they impose nothing.
   await waitFor(() => {
-    const cached = JSON.stringify(transport.client.cache.extract());
+    const cached = JSON.stringify(cache.extract());
     expect(cached).toContain('auctions.super_admin_settings');
     expect(cached).toContain('users.cc');
   }, WAIT);
 }
 
-function drawLot(auction_lot_id: string) {
+/** The lot screen, signed in; with `withClock`, under the house's clock, as its countdown wants. */
+function drawLot(auction_lot_id: string, withClock = false) {
   const props = {
     route: { key: 'Lot', name: 'Lot', params: { lot: { auction_lot_id } } },
     navigation: {},
   } as unknown as ScreenProps<'Lot'>;
-  return drawSignedIn(<Lot {...props} />);
+  const screenView = <Lot {...props} />;
+  return drawSignedIn(
+    withClock ? <ServerTimeProvider>{screenView}</ServerTimeProvider> : screenView,
+  );
 }
 
 /** Opens a drop-down of the registration form and picks the row with `text`. */
@@ -84,6 +71,39 @@ async function choose(dropdown: string, text: string) {
   fireEvent.press(screen.getByTestId(dropdown));
   fireEvent.press(await screen.findByText(text, {}, WAIT));
 }
+
+/** Opens the registration form of the lot and chooses the bidder's card and a pickup place. */
+async function registerWithChoices() {
+  fireEvent.press(await screen.findByText('Register', {}, WAIT));
+  await screen.findByTestId('card-choice', {}, WAIT);
+  await choose('card-choice', 'VISA ending in 4242 | **** **** **** 4242');
+  await choose('pickup-choice', 'Downtown Gallery');
+}
+
+const submitRegistration = () =>
+  act(async () => {
+    fireEvent.press(screen.getByText('Agree and Submit'));
+  });
+
+type SentBody = { operationName?: string; variables?: Record<string, unknown> };
+const bodyOf = (init: RequestInit | undefined): SentBody =>
+  typeof init?.body === 'string' ? (JSON.parse(init.body) as SentBody) : {};
+
+/**
+ * From now on `operation` is sent for an auction the house does not have, so the house itself
+ * refuses it; every other request goes through unchanged.
+ */
+function refuse(operation: string) {
+  const send = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const body = bodyOf(init);
+    if (body.operationName !== operation) return send(input, init);
+    const variables = { ...body.variables, auction_id: 'withdrawn-auction' };
+    return send(input, { ...init, body: JSON.stringify({ ...body, variables }) });
+  });
+}
+
+const REGISTRATION_STEPS = ['agree_to_terms', 'set_pickup_location', 'set_payment_authorization'];
 
 const amountField = () => screen.getByTestId('bid-amount');
 
@@ -101,7 +121,7 @@ async function place(amount: string) {
 
 describe('registering, then bidding, against the stand-in house', () => {
   test('terms, a pickup location and a card authorization, then a bid typed with a comma', async () => {
-    await storeSession('bidder');
+    await signIn('bidder');
     await drawLot('fine-art-l2');
     fireEvent.press(await screen.findByText('Register', {}, WAIT));
     await screen.findByText(
@@ -137,7 +157,7 @@ describe('registering, then bidding, against the stand-in house', () => {
     await openBid();
     await place('1,500');
     await screen.findByText('You are the high bidder.', {}, WAIT);
-    const token = await storeSession('bidder');
+    const token = await signIn('bidder');
     const { lot, auction } = await api(
       `query ($id: String!) {
         lot(auction_lot_id: $id) { my_max_bid { amount } }
@@ -155,7 +175,7 @@ describe('registering, then bidding, against the stand-in house', () => {
   });
 
   test('a refused bid shows its error as a toast and in red, and the modal stays open', async () => {
-    await storeSession('bidder');
+    await signIn('bidder');
     await drawLot('winter-estate-l45');
     await openBid();
     await place('1');
@@ -168,7 +188,7 @@ describe('registering, then bidding, against the stand-in house', () => {
   });
 
   test('text that begins with no number is sent as no amount, and the server says so', async () => {
-    await storeSession('bidder');
+    await signIn('bidder');
     await drawLot('winter-estate-l46');
     await openBid();
     await place('abc');
@@ -182,7 +202,7 @@ describe('registering, then bidding, against the stand-in house', () => {
   });
 
   test('a typed maximum survives a new payload; an untouched field follows the default', async () => {
-    await storeSession('bidder');
+    await signIn('bidder');
     await drawLot('winter-estate-l47');
     await openBid();
     const before = amountField().props.value as string;
@@ -210,7 +230,7 @@ describe('registering, then bidding, against the stand-in house', () => {
   });
 
   test('a second press while the bid is placed sends nothing', async () => {
-    await storeSession('bidder');
+    await signIn('bidder');
     await drawLot('winter-estate-l48');
     await openBid();
     fireEvent.changeText(amountField(), '900');
@@ -227,7 +247,7 @@ describe('registering, then bidding, against the stand-in house', () => {
 
 describe('pre-bids on a live sale', () => {
   test('"Prebid" opens a pre-bid, which the server takes as one', async () => {
-    const token = await storeSession('bidder');
+    const token = await signIn('bidder');
     await drawLot('harbor-live-l4');
     fireEvent.press(await screen.findByText('Prebid', {}, WAIT));
     // The card's title and its button both read "Place Prebid".
@@ -245,7 +265,7 @@ describe('pre-bids on a live sale', () => {
 
 describe('the registration modal', () => {
   test('only a card missing: "Add Credit Card", and "Agree and Submit" sends nothing and closes', async () => {
-    await storeSession('pending');
+    await signIn('pending');
     await drawLot('winter-estate-l52');
     fireEvent.press(await screen.findByText('Register', {}, WAIT));
     await screen.findByText('Credit Card Required to Bid', {}, WAIT);
@@ -260,7 +280,7 @@ describe('the registration modal', () => {
   });
 
   test('"Close" clears the messages; the next opening starts clean', async () => {
-    await storeSession('bidder');
+    await signIn('bidder');
     await drawLot('fine-art-l3');
     fireEvent.press(await screen.findByText('Register', {}, WAIT));
     await act(async () => {
@@ -275,8 +295,65 @@ describe('the registration modal', () => {
     expect(screen.queryByText('Please select a credit card')).toBeNull();
   });
 
+  test.each([
+    ['agree_to_terms', 'Error submitting terms', 'my_terms_approval_status'],
+    ['set_pickup_location', 'Error selecting pickup location', 'my_pickup_location_status'],
+    [
+      'set_payment_authorization',
+      'Error submiting authorization',
+      'my_payment_authorization_status',
+    ],
+  ])(
+    'a refused %s shows "%s"; the other steps go through, and a second submission finishes',
+    async (operation, message, status) => {
+      const token = await signIn('bidder');
+      await drawLot('fine-art-l6');
+      await registerWithChoices();
+      refuse(operation);
+      await submitRegistration();
+      await screen.findByText(message, {}, WAIT);
+      // Its message alone, and the modal stays open.
+      const others = Object.values(REGISTRATION_MESSAGES).filter((text) => text !== message);
+      for (const text of others) expect(screen.queryByText(text)).toBeNull();
+      expect(screen.getByText('Agree and Submit')).toBeOnTheScreen();
+      const { auction } = await api(
+        `query { auction(auction_id: "fine-art") {
+          my_terms_approval_status my_pickup_location_status my_payment_authorization_status } }`,
+        {},
+        token,
+      );
+      expect(auction).toEqual({
+        my_terms_approval_status: expect.anything(),
+        my_pickup_location_status: expect.anything(),
+        my_payment_authorization_status: expect.anything(),
+        [status]: null,
+      });
+
+      jest.restoreAllMocks();
+      await submitRegistration();
+      await waitFor(() => expect(screen.queryByText('Agree and Submit')).toBeNull(), WAIT);
+      expect(await screen.findByText('Place Bid', {}, WAIT)).toBeOnTheScreen();
+    },
+  );
+
+  test('a second press of "Agree and Submit" while the steps run sends nothing again', async () => {
+    await signIn('bidder');
+    await drawLot('fine-art-l7');
+    await registerWithChoices();
+    const sent = jest.spyOn(globalThis, 'fetch');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Agree and Submit'));
+      fireEvent.press(screen.getByText('Agree and Submit'));
+    });
+    await waitFor(() => expect(screen.queryByText('Agree and Submit')).toBeNull(), WAIT);
+    const steps = sent.mock.calls
+      .map((call) => bodyOf(call[1]).operationName ?? '')
+      .filter((name) => REGISTRATION_STEPS.includes(name));
+    expect(steps).toEqual(REGISTRATION_STEPS);
+  });
+
   test('outside an auction context (the watchlist) nothing is required', async () => {
-    await storeSession('bidder');
+    await signIn('bidder');
     const lot = {
       auction_lot_id: 'fine-art-l4',
       start_time: '2020-01-01T00:00:00Z',
@@ -286,5 +363,42 @@ describe('the registration modal', () => {
     await drawSignedIn(<BidButton lot={lot} />, false);
     expect(await screen.findByText('Bid', {}, WAIT)).toBeTruthy();
     expect(screen.queryByText('Register')).toBeNull();
+  });
+});
+
+describe("the lot screen follows the bidder's own bids and the lot's end", () => {
+  test('"Your maximum" shows the maximum just placed, and the next one', async () => {
+    await signIn('bidder');
+    await drawLot('winter-estate-l49');
+    await screen.findByText('Place Bid', {}, WAIT);
+    expect(screen.queryByTestId('my-max-bid')).toBeNull();
+    for (const maximum of ['600', '850']) {
+      await openBid();
+      await place(maximum);
+      await screen.findByText(`Your maximum: $${maximum}.00`, {}, WAIT);
+    }
+  });
+
+  test('a late bid marks the lot "Extended"', async () => {
+    await signIn('bidder');
+    await drawLot('winter-estate-l50', true);
+    await screen.findByTestId('countdown-text', {}, WAIT);
+    expect(screen.queryByTestId('extended')).toBeNull();
+    // The lot's updates start once it is drawn: its end is moved until the screen hears of it.
+    for (let tries = 0; tries < 20 && !screen.queryByTestId('countdown-bar'); tries += 1) {
+      await house().control('move-lot-end', {
+        auction_lot_id: 'winter-estate-l50',
+        seconds_from_now: 25,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    expect(screen.getByTestId('countdown-bar')).toBeOnTheScreen();
+    expect(screen.queryByTestId('extended')).toBeNull();
+    await house().control('place-bid', {
+      username: 'rival-1',
+      auction_lot_id: 'winter-estate-l50',
+      max_amount: 200,
+    });
+    expect(await screen.findByTestId('extended', {}, WAIT)).toHaveTextContent('Extended');
   });
 });

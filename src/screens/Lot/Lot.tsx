@@ -1,6 +1,8 @@
-import { useLayoutEffect, useState } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorText, log } from '../../api/log';
 import { Query } from '../../api/Query';
 import { BidButton } from '../../components/buttons/BidButton';
 import { imageAttachments } from '../../components/images/Attachment';
@@ -9,7 +11,13 @@ import { useContentWidth } from '../../components/images/useContentWidth';
 import type { ScreenProps } from '../../navigation/routes';
 import { AuctionProvider } from '../../providers/auction/AuctionProvider';
 import { LOT_UPDATE_SUBSCRIPTION } from '../../components/lot/lotFields';
-import { GET_LOT, mergeLotDetailUpdate, type LotDetail } from './getLot';
+import {
+  GET_LOT,
+  GET_MY_MAX_BID,
+  mergeLotDetailUpdate,
+  type GetLotData,
+  type LotDetail,
+} from './getLot';
 import { LotSummary } from './LotSummary';
 import { LotTabArea, LotTabBar } from './LotTabs';
 import { PrevNextBar } from './PrevNextBar';
@@ -19,16 +27,27 @@ const bidTitle = (prebid: boolean) => (prebid ? 'Prebid' : 'Place ' + 'Bid');
 /** One lot in full, kept current by the lot's updates while the screen is open. */
 export function Lot({ route, navigation }: ScreenProps<'Lot'>) {
   const auction_lot_id = String(route.params.lot.auction_lot_id);
+  // The updates say whether a late bid has extended the lot in a field that `get_lot` does not
+  // ask, and the cache keeps only the fields its query asks: the screen keeps their last word.
+  const [extended, setExtended] = useState<boolean>();
+  const onUpdate = useCallback(
+    (previous: GetLotData, update: Parameters<typeof mergeLotDetailUpdate>[1]) => {
+      const flag = update?.auctionLotUpdateSubscription?.is_extended;
+      if (typeof flag === 'boolean') setExtended(flag);
+      return mergeLotDetailUpdate(previous, update);
+    },
+    [],
+  );
   return (
     <View style={styles.screen} testID="lot-screen">
       <Query
         query={GET_LOT}
         options={{ variables: { auction_lot_id } }}
-        subscription={{ subscription: LOT_UPDATE_SUBSCRIPTION, onUpdate: mergeLotDetailUpdate }}
+        subscription={{ subscription: LOT_UPDATE_SUBSCRIPTION, onUpdate }}
       >
         {({ data }) =>
           data?.lot ? (
-            <LotDetailView lot={data.lot} navigation={navigation} />
+            <LotDetailView lot={data.lot} extended={extended} navigation={navigation} />
           ) : (
             <Text style={styles.missing}>Lot Not Found</Text>
           )
@@ -39,11 +58,26 @@ export function Lot({ route, navigation }: ScreenProps<'Lot'>) {
 }
 
 function LotDetailView({
-  lot,
+  lot: cached,
+  extended,
   navigation,
-}: { lot: LotDetail } & Pick<ScreenProps<'Lot'>, 'navigation'>) {
+}: { lot: LotDetail; extended: boolean | undefined } & Pick<ScreenProps<'Lot'>, 'navigation'>) {
+  const lot = useMemo(
+    () => (extended === undefined ? cached : { ...cached, is_extended: extended }),
+    [cached, extended],
+  );
+  const client = useApolloClient();
   const width = useContentWidth();
   const [tab, setTab] = useState(0);
+  const auction_lot_id = String(lot.auction_lot_id);
+  // "Your maximum" comes only with the lot, not with its updates: a placed bid reads it again.
+  const readMyMax = useCallback(() => {
+    client
+      .query({ query: GET_MY_MAX_BID, variables: { auction_lot_id }, fetchPolicy: 'network-only' })
+      .catch((failure: unknown) =>
+        log.info('Query Error', `the bidder's maximum was not read again: ${errorText(failure)}`),
+      );
+  }, [client, auction_lot_id]);
   // The header says which lot this is, so a bidder paging with "Next Lot" keeps their place.
   const title = lot.lot_number ? `Lot ${lot.lot_number}` : 'Lot';
   useLayoutEffect(() => {
@@ -67,6 +101,7 @@ function LotDetailView({
             <BidButton
               lot={lot}
               title={bidTitle}
+              onPlaced={readMyMax}
               buttonStyle={styles.bidButton}
               containerStyle={styles.bidContainer}
             />

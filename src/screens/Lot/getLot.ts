@@ -279,6 +279,25 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
   }
 `;
 
+export type GetMyMaxBidData = {
+  lot?: Pick<LotDetail, 'auction_lot_id' | 'my_max_bid'> | null;
+};
+
+/**
+ * The bidder's own maximum on the lot, which the lot's updates do not carry: read again after a
+ * bid, its answer merges into the lot record that `get_lot` left in the cache.
+ */
+export const GET_MY_MAX_BID: TypedDocumentNode<GetMyMaxBidData, GetLotVariables> = gql`
+  query get_my_max_bid($auction_lot_id: String!) {
+    lot(auction_lot_id: $auction_lot_id) {
+      auction_lot_id
+      my_max_bid {
+        amount
+      }
+    }
+  }
+`;
+
 /**
  * The screen's answer after one update: the lot overlaid with every field the update carries,
  * each replacing the old one whole (an empty `winning_bidder` too); fields it lacks keep their
