@@ -1,10 +1,19 @@
 // The app on a bad network: ten seconds offline, a burst of malformed socket frames, and a
-// session that expires while the app is open. Each journey prints what it saw.
+// session that expires while the app is open, on the auctions list and mid-sale on the live
+// screen. Each journey prints what it saw.
 import type { Page } from 'playwright-core';
 
+import type { OpenOptions } from './support/appPage';
 import { paintedBackground, rgb, textColor } from './support/colors';
 import { setupJourney } from './support/journey';
-import { watchSockets, type SocketRecord } from './support/socketFrames';
+import { MAIN_HALL, MAIN_HALL_LIVE_PATH } from './support/liveSale';
+import { signedIn } from './support/signedIn';
+import {
+  duplicateStarts,
+  openSockets,
+  watchSockets,
+  type SocketRecord,
+} from './support/socketFrames';
 
 const journey = setupJourney();
 
@@ -15,11 +24,13 @@ const retry = (page: Page) => page.getByText('Retry', { exact: true });
 const NETWORK_NOISE = [/WebSocket/i, /Failed to load resource/i, /ERR_INTERNET_DISCONNECTED/];
 
 /** Opens the app with every socket it opens watched from the start. */
-async function openWatched() {
+async function openWatched(options: OpenOptions = {}) {
   let sockets: SocketRecord[] = [];
   const app = await journey.open({
+    ...options,
     prepare: async (page) => {
       sockets = watchSockets(page);
+      await options.prepare?.(page);
     },
   });
   return { app, sockets };
@@ -160,6 +171,80 @@ test('a session expired while the app is open: signed out cleanly, one restart, 
   expect(after.length).toBeLessThanOrEqual(3);
   expect(app.unexpectedErrors(NETWORK_NOISE)).toEqual([]);
 }, 90_000);
+
+// What brings the expired session to light on the live screen: the bidder's own press, or the
+// sale moving on, whose next lot the app fetches as the bidder with no tap. Then a floor bid at
+// the asking price of the lot on the block.
+const MID_SALE_TRIGGERS: [string, (page: Page) => Promise<void>, string][] = [
+  ['the bidder presses Bid', (page) => page.getByTestId('round-bid-button').click(), '$10.00'],
+  [
+    'the next lot comes up',
+    async () => {
+      await journey.house.control('lot-on-block', { auction_lot_id: 'harbor-live-l2' });
+    },
+    '$25.00',
+  ],
+];
+
+test.each(MID_SALE_TRIGGERS)(
+  'a session expired on the live screen, then %s: signed out cleanly, one restart, no loop',
+  async (trigger, act, floorBid) => {
+    await journey.house.control('start-simulcast', MAIN_HALL);
+    await journey.house.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
+    const { app, sockets } = await openWatched({
+      path: MAIN_HALL_LIVE_PATH,
+      waitFor: 'simulcast-screen',
+      prepare: await signedIn(journey.house),
+    });
+    const { page } = app;
+    const bidButton = page.getByTestId('round-bid-button');
+    await page.getByTestId('tab-watchlist').waitFor();
+    await page.getByText('Lot Number: 1').waitFor();
+    await page.getByText('Bid $10.00').waitFor();
+    await pause(1000);
+    const socketsSignedIn = sockets.length;
+
+    await journey.house.control('expire-session', { username: 'bidder' });
+    const expiredAt = Date.now();
+    await act(page);
+    await page.getByTestId('tab-watchlist').waitFor({ state: 'detached', timeout: 20_000 });
+    const signedOutAt = Date.now();
+    // Signed out, the bidder is still in the sale, which goes on.
+    await page.getByTestId('simulcast-screen').waitFor();
+    await bidButton.waitFor();
+    await journey.house.control('floor-bid', MAIN_HALL);
+    const saleGoesOn = await page
+      .getByTestId('round-current-bid')
+      .getByText(floorBid)
+      .waitFor()
+      .then(
+        () => true,
+        () => false,
+      );
+    await pause(5000);
+    const stored = await page.evaluate(() => localStorage.getItem('@auth'));
+    const after = sockets.slice(socketsSignedIn);
+    const waiting = journey.house.server.deps.db
+      .prepare('SELECT COUNT(*) AS n FROM simulcast_bids WHERE bid_status = 0')
+      .get() as { n: number };
+
+    console.log(
+      `[session] expired on the live screen, then ${trigger}: signed out after ` +
+        `+${signedOutAt - expiredAt} ms; still on the live screen, following the sale: ${saleGoesOn}; ` +
+        `sockets opened since: ${after.length}; open now: ${openSockets(sockets)}; ` +
+        `bids taken under the expired session: ${waiting.n}; stored session: ${stored}`,
+    );
+    expect(stored).toBeNull();
+    expect(saleGoesOn).toBe(true);
+    expect(waiting.n).toBe(0);
+    expect(openSockets(sockets)).toBe(1);
+    expect(duplicateStarts(sockets)).toBe(0);
+    // The restart's new socket, at most one more attempt: no loop of restarts.
+    expect(after.length).toBeLessThanOrEqual(3);
+    expect(app.unexpectedErrors(NETWORK_NOISE)).toEqual([]);
+  },
+  90_000,
+);
 
 test('every request failing at launch: a calm header, then the house colours once the API heals', async () => {
   await journey.house.setSetting('website.colors', { background: '#0b6e4f', text: '#f4d35e' });

@@ -10,9 +10,10 @@ import { SCREENSHOTS_DIR, type AppPage } from './support/appPage';
 import { paintedBackground } from './support/colors';
 import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
+import { MAIN_HALL } from './support/liveSale';
 
 const journey = setupJourney();
-const R1 = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
+const R1 = MAIN_HALL;
 const R2 = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r2' };
 
 /**
