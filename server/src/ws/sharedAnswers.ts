@@ -14,14 +14,21 @@ import { personalPaths, type Split } from './personalFields';
 // fields (am_winning, my_max_bid, ...), written into the shared text. Keyed by the event
 // object, so it all goes when the event does.
 const answersOfEvent = new WeakMap<object, Map<string, unknown>>();
+// The shared text cut at the personal fields, by the kind without the caller. Apart from the
+// answers, so that its key is the kind's own string (hashed once), not one made per watcher.
+const templatesOfEvent = new WeakMap<object, Map<string, unknown>>();
 
-function onceFor<T>(event: unknown, key: string, compute: () => T): T {
+function onceFor<T>(event: unknown, key: string, compute: () => T, of = answersOfEvent): T {
   if (typeof event !== 'object' || event === null) return compute();
-  let answers = answersOfEvent.get(event);
-  if (!answers) answersOfEvent.set(event, (answers = new Map()));
-  if (!answers.has(key)) answers.set(key, compute());
+  let answers = of.get(event);
+  if (!answers) of.set(event, (answers = new Map()));
   // Each key is worked out by one caller of this function, which always asks for the same T.
-  return answers.get(key) as T;
+  // One look-up for each subscriber after the first.
+  const known = answers.get(key) as T | undefined;
+  if (known !== undefined || answers.has(key)) return known as T;
+  const answer = compute();
+  answers.set(key, answer);
+  return answer;
 }
 
 const then = <A, B>(value: A | Promise<A>, next: (a: A) => B | Promise<B>): B | Promise<B> =>
@@ -92,6 +99,14 @@ function valueAt(data: unknown, path: (string | number)[]): unknown {
   return at;
 }
 
+// Made only by the first subscriber of an event's kind, which works the answer out for all:
+// copying the caller's context for every frame was among a frame's costliest steps.
+function anonymousOf(
+  args: ExecutionArgs & { contextValue: Context },
+): ExecutionArgs & { contextValue: Context } {
+  return { ...args, contextValue: { ...args.contextValue, user: null } };
+}
+
 export interface AnswerKinds {
   /** The subscription's kind for this caller (their identity included). */
   kind: string;
@@ -109,14 +124,19 @@ export function sharedAnswer(
 ): string | Promise<string> {
   const { split } = kinds;
   if (!split) return onceFor(event, kinds.kind, () => answerOf(event, args));
-  const anonymous = { ...args, contextValue: { ...args.contextValue, user: null } };
   if (!split.personal || !args.contextValue.user) {
-    return onceFor(event, kinds.sharedKind, () => answerOf(event, anonymous));
+    return onceFor(event, kinds.sharedKind, () => answerOf(event, anonymousOf(args)));
   }
   const personal = split.personal;
   return onceFor(event, kinds.kind, () => {
-    const template = onceFor(event, `template:${kinds.sharedKind}`, () =>
-      then(run(event, anonymous), (done) => templateOf(done, split, event, anonymous)),
+    const template = onceFor(
+      event,
+      kinds.sharedKind,
+      () => {
+        const anonymous = anonymousOf(args);
+        return then(run(event, anonymous), (done) => templateOf(done, split, event, anonymous));
+      },
+      templatesOfEvent,
     );
     return then(template, (shared) => {
       if (!shared) return answerOf(event, args);

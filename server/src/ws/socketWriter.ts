@@ -32,8 +32,9 @@ export function socketWriter(
   const gone = (): boolean => socket.readyState !== WebSocket.OPEN || !req.socket.writable;
   const write = (frame: string): void => {
     socket.send(frame);
-    budget?.wrote(socket);
-    if (socket.bufferedAmount <= maxBufferedBytes || socket.readyState !== WebSocket.OPEN) return;
+    const unsent = socket.bufferedAmount;
+    budget?.wrote(socket, unsent);
+    if (unsent <= maxBufferedBytes || socket.readyState !== WebSocket.OPEN) return;
     console.warn(
       `[subscriptions] closing a socket from ${req.socket.remoteAddress ?? '?'} that holds ${socket.bufferedAmount} unsent bytes`,
     );

@@ -19,9 +19,9 @@ export function unsentBudget(maxBytes: number, letGo: (socket: WebSocket, bytes:
     held.delete(socket);
   };
   return {
-    /** After a write to `socket`. */
-    wrote(socket: WebSocket): void {
-      set(socket, socket.bufferedAmount);
+    /** After a write to `socket`, which now holds `unsent` bytes unsent. */
+    wrote(socket: WebSocket, unsent: number = socket.bufferedAmount): void {
+      set(socket, unsent);
       if (total <= maxBytes) return;
       for (const known of held.keys()) set(known, known.bufferedAmount);
       while (total > maxBytes && held.size > 0) {
