@@ -1,7 +1,7 @@
 // Where the bytes of a web export's first screen come from: each script index.html names, read
 // with its source map, summed per package (or per module with --modules), largest first. Export
 // with maps first: `npx expo export --platform web --source-maps --output-dir <dir>`.
-//   node scripts/bundleSizes.mjs <dir> [--modules] [--top N]
+//   node scripts/bundleSizes.mjs <dir> [--modules] [--top N] [--script <part of a name>]
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
