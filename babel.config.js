@@ -1,4 +1,7 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'], plugins: ['./metro/kitImports.js'] };
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: ['./metro/kitImports.js', './metro/gqlDocuments.js'],
+  };
 };
