@@ -1,8 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { gql, type DocumentNode } from '@apollo/client';
 import { transformSync } from '@babel/core';
+
+import { appSourceFiles } from './test/appSources';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const gqlDocuments = require('../metro/gqlDocuments.js');
@@ -111,13 +113,9 @@ describe('gql documents parsed when built', () => {
   });
 
   test("every template of the app's code is parsed when built", () => {
-    const files = (dir: string): string[] =>
-      readdirSync(dir).flatMap((entry) => {
-        const full = path.join(dir, entry);
-        if (statSync(full).isDirectory()) return entry === 'test' ? [] : files(full);
-        return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [full] : [];
-      });
-    const written = files(__dirname).filter((file) => /\bgql`/.test(readFileSync(file, 'utf8')));
+    const written = appSourceFiles(__dirname).filter((file) =>
+      /\bgql`/.test(readFileSync(file, 'utf8')),
+    );
     expect(written.length).toBeGreaterThan(10);
     const left = written.filter((file) =>
       /\bgql\b/.test(compile(readFileSync(file, 'utf8'), file)),

@@ -1,8 +1,10 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 import * as kit from '@rneui/themed';
+
+import { appSourceFiles } from './test/appSources';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const kitImports = require('../metro/kitImports.js') as {
@@ -57,13 +59,7 @@ describe('imports of the UI kit', () => {
   });
 
   test('every name the app imports from the kit comes from its own file', () => {
-    const files = (dir: string): string[] =>
-      readdirSync(dir).flatMap((entry) => {
-        const full = path.join(dir, entry);
-        if (statSync(full).isDirectory()) return entry === 'test' ? [] : files(full);
-        return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) ? [full] : [];
-      });
-    const left = files(__dirname).filter((file) =>
+    const left = appSourceFiles(__dirname).filter((file) =>
       rewrite(readFileSync(file, 'utf8')).includes("from '@rneui/themed'"),
     );
     expect(names.length).toBeGreaterThan(20);
