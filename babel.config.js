@@ -1,7 +1,6 @@
+const { ownBabelPlugins } = require('./metro/ownBabelPlugins');
+
 module.exports = function (api) {
   api.cache(true);
-  return {
-    presets: ['babel-preset-expo'],
-    plugins: ['./metro/kitImports.js', './metro/gqlDocuments.js'],
-  };
+  return { presets: ['babel-preset-expo'], plugins: ownBabelPlugins() };
 };

@@ -1,9 +1,9 @@
 // Metro, as Expo sets it up, with what keeps the first bundle lean.
-const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { ownBabelPlugins } = require('./metro/ownBabelPlugins');
 
 // Production exports drop the exports no module imports (most of graphql-js, rxjs and the view
 // library): Expo's tree shaking, which these two switches turn on. A setting in the environment
@@ -47,11 +47,10 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
-// Metro keeps transformed files by the Babel config, not by the code of its plugins: the app's
-// own plugins (babel.config.js) are part of the key, so a change to one transforms anew.
-const BABEL_PLUGINS = ['kitImports.js', 'gqlDocuments.js'];
-config.cacheVersion = createHash('sha256')
-  .update(BABEL_PLUGINS.map((file) => readFileSync(path.join(__dirname, 'metro', file))).join('\n'))
-  .digest('hex');
+// Metro keeps transformed files by the Babel config's text, not by the code of its plugins:
+// the app's own plugins are part of the key, so a change to one transforms anew.
+config.cacheVersion = ownBabelPlugins()
+  .map(([, { version }]) => version)
+  .join('-');
 
 module.exports = config;
