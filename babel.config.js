@@ -1,4 +1,6 @@
+const { ownBabelPlugins } = require('./metro/ownBabelPlugins');
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return { presets: ['babel-preset-expo'], plugins: ownBabelPlugins() };
 };

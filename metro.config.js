@@ -3,6 +3,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { ownBabelPlugins } = require('./metro/ownBabelPlugins');
+
 // Production exports drop the exports no module imports (most of graphql-js, rxjs and the view
 // library): Expo's tree shaking, which these two switches turn on. A setting in the environment
 // still wins.
@@ -18,6 +20,9 @@ const config = getDefaultConfig(__dirname);
 const KIT_ICON_FAMILIES = /^(@react-native-vector-icons|react-native-vector-icons)\//;
 const LODASH_DEBOUNCE = path.join(__dirname, 'metro', 'lodashDebounce.js');
 const DROPDOWN = `${path.sep}react-native-element-dropdown${path.sep}`;
+// The app's gql`...` documents are parsed when built (metro/gqlDocuments.js): Apollo's run-time
+// tag, and with it the GraphQL parser, stays out of the bundles.
+const GQL_AT_RUN_TIME = path.join(__dirname, 'metro', 'gqlAtRunTime.js');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -27,6 +32,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'empty' };
   }
+  if (moduleName === 'graphql-tag') return { type: 'sourceFile', filePath: GQL_AT_RUN_TIME };
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN)) {
     return { type: 'sourceFile', filePath: LODASH_DEBOUNCE };
   }
@@ -40,5 +46,11 @@ config.transformer.getTransformOptions = async (...args) => {
   const options = getTransformOptions ? await getTransformOptions(...args) : {};
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
+
+// Metro keeps transformed files by the Babel config's text, not by the code of its plugins:
+// the app's own plugins are part of the key, so a change to one transforms anew.
+config.cacheVersion = ownBabelPlugins()
+  .map(([, { version }]) => version)
+  .join('-');
 
 module.exports = config;

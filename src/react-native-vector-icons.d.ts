@@ -17,3 +17,9 @@ declare module 'react-native-vector-icons/Icon' {
   const Icon: ComponentType<IconProps>;
   export default Icon;
 }
+
+// The Material set's font file, an asset as Metro bundles it (src/providers/registerIconSets.ts).
+declare module '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf' {
+  const font: number;
+  export default font;
+}

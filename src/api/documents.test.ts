@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import {
@@ -27,22 +27,13 @@ import { GET_LOTS } from '../screens/Lots/getLots';
 import { LOT_LIST_FIELDS, LOT_UPDATE_SUBSCRIPTION } from '../components/lot/lotFields';
 import { BID_TOTAL } from '../screens/Watchlist/bidTotal';
 import { GET_WATCHLIST } from '../screens/Watchlist/getWatchlist';
+import { appSourceFiles } from '../test/appSources';
 import { documentShape } from '../test/documentShape';
 
 // The documents the app really sends are the objects its modules export, fragments and all, so
 // each module that writes a `gql` document is loaded and its exported documents are checked.
 const root = path.resolve(__dirname, '..', '..');
 const schema = buildSchema(readFileSync(path.join(root, 'server', 'schema.graphql'), 'utf8'));
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((entry) => {
-    const full = path.join(dir, entry);
-    if (statSync(full).isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) && !full.includes('/test/')
-      ? [full]
-      : [];
-  });
-}
 
 function isDocument(value: unknown): value is DocumentNode {
   return (
@@ -53,7 +44,7 @@ function isDocument(value: unknown): value is DocumentNode {
 const hasOperation = (doc: DocumentNode) =>
   doc.definitions.some((d) => d.kind === Kind.OPERATION_DEFINITION);
 
-const modules = sourceFiles(path.join(root, 'src'))
+const modules = appSourceFiles(path.join(root, 'src'))
   .map((file) => ({ file, text: readFileSync(file, 'utf8') }))
   .filter(({ text }) => /\bgql\s*`/.test(text))
   .map(({ file, text }) => {

@@ -1,0 +1,8 @@
+// The screens opened after the first one, gathered in one module so the web fetches them as one
+// script (laterScreens.web.ts). Code two of them share then stays in that script: the bundler
+// puts what separate later scripts share into a script the page loads at start.
+export { Auction } from '../screens/Auction/Auction';
+export { Lot } from '../screens/Lot/Lot';
+export { Lots } from '../screens/Lots/Lots';
+export { Watchlist } from '../screens/Watchlist/Watchlist';
+export { Simulcast } from '../simulcast/Simulcast';
