@@ -1,8 +1,14 @@
 // The live sale in the web app. First, a bid: from the press of the round's button to "Pending
-// Bid!" drawn, against the raw `submit_simulcast_bid` sent with fetch from the same page and its
-// event read off a socket of the page's own (the mutation and subscription round trip the app
-// stands on). Then a sale of 100 lots at a fast clerk's pace: the long tasks the page ran and its
-// JavaScript heap after the sale against after the first 10 lots, in the same run.
+// Bid!" drawn, against a raw bid from the same page: a plain button of the page's own whose click
+// sends `submit_simulcast_bid` with fetch, and whose socket of its own writes the bid event it
+// hears into a line of text. Both clocks start at the pointerdown of the same kind of click and
+// stop at the first animation frame whose text shows what was heard (`watchPressToText`), so the
+// baseline holds the mutation and subscription round trip the app stands on plus the frame that
+// draws it, and the difference is the app's own work. The raw bid goes to the other ring, whose
+// events the app does not follow, so the app's drawing of a bid it hears does not delay it. A
+// second line times the same presses to the text's arrival in the page, before a frame draws it.
+// Then a sale of 100 lots at a fast clerk's pace: the long tasks the page ran and its JavaScript
+// heap after the sale against after the first 10 lots, in the same run.
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
@@ -16,19 +22,48 @@ const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 15;
 const LOTS = Number(process.env.LIVE_BENCH_LOTS || 100);
 const RING = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
+const RAW_RING = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r2' };
+const RAW_HEARD = 'Raw bid heard';
 
-// Runs in the page: a socket of its own on the bid list, then the bid sent with fetch; the time
-// until the socket hears of the bid.
-const rawBid = () => `(async () => {
+// Runs in the page: the raw button and its line over the app (at its foot, clear of the toasts),
+// and a socket of its own started on the other ring's bid list; resolves once the start is taken
+// (the socket keeps its order).
+const rawBidSetup = () => `(async () => {
   const { session_token } = JSON.parse(localStorage.getItem('@auth'));
+  const panel = document.createElement('div');
+  panel.style.cssText = 'position:fixed;left:0;bottom:0;z-index:100000;padding:8px;background:#fff;font:16px sans-serif';
+  const button = document.createElement('button');
+  button.dataset.testid = 'raw-bid-button';
+  button.textContent = 'Raw bid';
+  const line = document.createElement('div');
+  line.textContent = 'Nothing yet';
+  panel.append(button, line);
+  document.body.append(panel);
+  const raw = { error: null, close: () => { ws.close(); panel.remove(); } };
+  window.__raw = raw;
   const ws = new WebSocket(location.origin.replace('http', 'ws') + '/api/subscriptions', 'graphql-ws');
-  const heard = new Promise((resolve, reject) => {
-    ws.onmessage = (message) => {
-      const frame = JSON.parse(message.data);
-      if (frame.type === 'connection_ack') ws.dispatchEvent(new Event('acked'));
-      if (frame.type === 'data') resolve(performance.now());
-      if (frame.type === 'error' || frame.type === 'connection_error') reject(new Error(message.data));
-    };
+  ws.onmessage = (message) => {
+    const frame = JSON.parse(message.data);
+    if (frame.type === 'connection_ack') ws.dispatchEvent(new Event('acked'));
+    if (frame.type === 'data') {
+      const bid = frame.payload.data.liveBidHistorySubscription.bid;
+      line.textContent = ${JSON.stringify(RAW_HEARD)} + ': ' + (bid ? bid.amount : 'none');
+    }
+    if (frame.type === 'error' || frame.type === 'connection_error') raw.error = message.data;
+  };
+  button.addEventListener('click', () => {
+    fetch('/api', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-app-token': ${JSON.stringify(APP_TOKEN)}, authorization: session_token },
+      body: JSON.stringify({
+        operationName: 'submit_simulcast_bid',
+        query: 'mutation submit_simulcast_bid($input: placeSimulcastBidInputBidder!) { placeSimulcastBidBidder(input: $input) }',
+        variables: { input: { auction_id: ${JSON.stringify(RAW_RING.auction_id)}, auction_ring_id: ${JSON.stringify(RAW_RING.auction_ring_id)} } },
+      }),
+    })
+      .then((response) => response.json())
+      .then((answer) => { if (!answer.data || !answer.data.placeSimulcastBidBidder) raw.error = JSON.stringify(answer); })
+      .catch((failure) => { raw.error = String(failure); });
   });
   await new Promise((resolve) => {
     ws.onopen = () => ws.send(JSON.stringify({ type: 'connection_init', payload: { 'X-APP-TOKEN': ${JSON.stringify(APP_TOKEN)}, authorization: session_token } }));
@@ -36,26 +71,22 @@ const rawBid = () => `(async () => {
   });
   ws.send(JSON.stringify({ id: '1', type: 'start', payload: {
     query: 'subscription ($a: String!, $r: ID) { liveBidHistorySubscription(auction_id: $a, auction_ring_id: $r) { action bid { bid_id bid_status amount } } }',
-    variables: { a: ${JSON.stringify(RING.auction_id)}, r: ${JSON.stringify(RING.auction_ring_id)} },
+    variables: { a: ${JSON.stringify(RAW_RING.auction_id)}, r: ${JSON.stringify(RAW_RING.auction_ring_id)} },
   } }));
-  // The start is taken before the bid is sent (the socket keeps its order).
   await new Promise((resolve) => setTimeout(resolve, 50));
-  const started = performance.now();
-  const response = await fetch('/api', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-token': ${JSON.stringify(APP_TOKEN)}, authorization: session_token },
-    body: JSON.stringify({
-      operationName: 'submit_simulcast_bid',
-      query: 'mutation submit_simulcast_bid($input: placeSimulcastBidInputBidder!) { placeSimulcastBidBidder(input: $input) }',
-      variables: { input: { auction_id: ${JSON.stringify(RING.auction_id)}, auction_ring_id: ${JSON.stringify(RING.auction_ring_id)} } },
-    }),
-  });
-  const answer = await response.json();
-  if (!answer.data || !answer.data.placeSimulcastBidBidder) throw new Error(JSON.stringify(answer));
-  const at = await heard;
-  ws.close();
-  return at - started;
 })()`;
+
+type PressTiming = { written: number; drawn: number };
+
+/** The press of `button` to `text` in the page and to its first frame, as `watchPressToText` times them. */
+async function pressToText(page: Page, button: string, text: string): Promise<PressTiming> {
+  await page.evaluate(watchPressToText(text, { written: true }));
+  await page.getByTestId(button).click();
+  await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 15_000 });
+  return (await page.evaluate(
+    '({ written: window.__bench.written - window.__bench.pressed, drawn: window.__bench.drawn - window.__bench.pressed })',
+  )) as PressTiming;
+}
 
 async function control(server: StandInServer, action: string, body: object = {}) {
   const response = await fetch(`${server.url}/control/${action}`, {
@@ -126,6 +157,17 @@ async function main(): Promise<void> {
       if (process.env.LIVE_BENCH_DEBUG)
         console.log(`[page ${line.type()}] ${line.text().slice(0, 160)}`);
     });
+    // The bid events reaching the app's sockets (those opened before the first raw bid) while a
+    // raw bid is timed: none may, or the app's drawing would stand in the baseline.
+    let rawStarted = false;
+    let counting = false;
+    let heard = 0;
+    page.on('websocket', (socket) => {
+      if (rawStarted) return;
+      socket.on('framereceived', ({ payload }) => {
+        if (counting && String(payload).includes('liveBidHistorySubscription')) heard += 1;
+      });
+    });
     await page.goto(`${server.url}/lots/harbor-live-l1`);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('login-username').fill('bidder');
@@ -135,28 +177,41 @@ async function main(): Promise<void> {
     await page.getByTestId('enter-live-auction').click();
     await page.getByTestId('simulcast-screen').waitFor();
 
-    const pressed: number[] = [];
-    const raw: number[] = [];
+    // The other ring is live too, for the raw bids.
+    await control(server, 'start-simulcast', RAW_RING);
+    await control(server, 'lot-on-block', { auction_lot_id: 'harbor-live-l16' });
+    const pressed: PressTiming[] = [];
+    const raw: PressTiming[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       await page.getByTestId('round-bid-button').waitFor();
-      await page.evaluate(watchPressToText('Pending Bid!'));
-      await page.getByTestId('round-bid-button').click();
-      await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 15_000 });
-      pressed.push(
-        (await page.evaluate('window.__bench.drawn - window.__bench.pressed')) as number,
-      );
+      pressed.push(await pressToText(page, 'round-bid-button', 'Pending Bid!'));
       await control(server, 'decline-live-bid', { bid_id: pendingBidId(server) });
       await page.getByTestId('round-bid-button').waitFor();
-      raw.push((await page.evaluate(rawBid())) as number);
+      rawStarted = true;
+      await page.evaluate(rawBidSetup());
+      counting = true;
+      raw.push(await pressToText(page, 'raw-bid-button', RAW_HEARD));
+      counting = false;
+      const failure = await page.evaluate('window.__raw.error');
+      if (failure) throw new Error(`raw bid: ${String(failure)}`);
+      await page.evaluate('window.__raw.close()');
       await control(server, 'decline-live-bid', { bid_id: pendingBidId(server) });
     }
-    const app = spread(pressed.slice(1));
-    const base = spread(raw.slice(1));
-    console.log(
-      `press -> "Pending Bid!" drawn: median ${app.median.toFixed(1)} ms (p90 ${app.p90.toFixed(1)}); ` +
-        `raw mutation + subscription round trip: median ${base.median.toFixed(1)} ms (p90 ${base.p90.toFixed(1)}); ` +
-        `ratio ${(app.median / base.median).toFixed(2)}x over ${RUNS - 1} runs`,
-    );
+    if (heard > 0) throw new Error(`the app heard ${heard} bid events of the raw bids`);
+    const figures = (runs: PressTiming[], key: keyof PressTiming) =>
+      spread(runs.slice(1).map((run) => run[key]));
+    const line = (what: string, key: keyof PressTiming) => {
+      const app = figures(pressed, key);
+      const base = figures(raw, key);
+      return (
+        `${what}: app median ${app.median.toFixed(1)} ms (p90 ${app.p90.toFixed(1)}), ` +
+        `raw median ${base.median.toFixed(1)} ms (p90 ${base.p90.toFixed(1)}), ` +
+        `ratio ${(app.median / base.median).toFixed(2)}x`
+      );
+    };
+    console.log(`${line('press -> "Pending Bid!" drawn', 'drawn')} over ${RUNS - 1} runs`);
+    // Frames come every 16.7 ms: the app's work between two of them shows only here.
+    console.log(line('press -> "Pending Bid!" in the page, not yet drawn', 'written'));
 
     // The sale: every long task the page runs is kept.
     await page.evaluate(`(() => {
@@ -206,10 +261,11 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+if (!process.env.PROBE)
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { parse, type DocumentNode } from 'graphql';
 
+import { GET_LOT } from '../screens/Lot/getLot';
 import { documentShape } from '../test/documentShape';
 import { GET_BID_HISTORY, SUBMIT_SIMULCAST_BID, SUBSCRIBE_BID_HISTORY } from './bids/bidOperations';
 import { GET_SIMULCAST_LOT } from './lots/LotTile';
@@ -34,4 +35,14 @@ test.each([
   ['get_lot.preview', GET_PREVIEW_LOT],
 ] as const)('%s', (name, doc: DocumentNode) => {
   expect(documentShape(doc)).toBe(documentShape(fixture(name)));
+});
+
+// Each answer replaces a lot's list of pictures: a view asking fewer of their fields than another
+// would leave it short of them and send it back to the server, and that one the first, for ever.
+test('every view of a lot asks its pictures alike', () => {
+  const pictures = (doc: DocumentNode) =>
+    /\n {4}images: images \{\n[\s\S]*?\n {4}\}/.exec(documentShape(doc))?.[0];
+  const shapes = [GET_LOT, GET_SIMULCAST_LOT, GET_PREVIEW_LOT].map(pictures);
+  expect(shapes[0]).toMatch(/attachment_id/);
+  expect(new Set(shapes).size).toBe(1);
 });

@@ -106,6 +106,26 @@ describe('the live sources against the stand-in house', () => {
     await waitFor(() => expect(line('bids')).toBe(''), WAIT);
   });
 
+  // A sale sends events by the thousand; each version of a result written into the cache would
+  // be remembered there until its memory is full.
+  test('the events change what the sources show, not the cache', async () => {
+    view = renderWithProviders(<Probe ring={R1} />, { serverUrl: house().url });
+    await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
+    await settle();
+    const cached = JSON.stringify(view.client.cache.extract());
+
+    await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l3' });
+    const floor = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
+    await house().control('post-message', { ...auction, ...R1, content: 'Lot 3 is up' });
+    await waitFor(() => {
+      expect(line('lots')).toBe('harbor-live-l3');
+      expect(line('bids')).toBe(`${floor.amount}*`);
+      expect(line('round')).toMatch(new RegExp(` ${floor.amount}$`));
+      expect(line('messages').split('|')[0]).toBe('Lot 3 is up');
+    }, WAIT);
+    expect(JSON.stringify(view.client.cache.extract())).toBe(cached);
+  });
+
   test('switching ring switches every source', async () => {
     await house().control('post-message', { ...auction, ...R2, content: 'Gallery opens' });
     view = renderWithProviders(<Probe ring={R1} />, { serverUrl: house().url });

@@ -17,3 +17,26 @@ export const ATTACHMENT_FIELDS: TypedDocumentNode<Attachment> = gql`
     }
   }
 `;
+
+/**
+ * The fields of a lot's pictures that the lot screen and the live sale's views read. The views
+ * of one lot ask its pictures alike: each answer replaces the list, so a view asking fewer fields
+ * would leave the others short of theirs and send them back to the server.
+ */
+export const LOT_IMAGE_FIELDS: TypedDocumentNode<Attachment> = gql`
+  fragment LotImageFields on Attachment {
+    attachment_id
+    asset_metadata {
+      type
+      alt
+    }
+    storage_details
+    cached_assets {
+      variant
+      url
+      asset_metadata
+    }
+    url
+    storage_service
+  }
+`;

@@ -1,6 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { Attachment } from '../../components/images/Attachment';
+import { LOT_IMAGE_FIELDS } from '../../components/images/attachmentFields';
 import type { LotUpdate, TileLot } from '../../components/lotTile/tileLot';
 import type { AuctionRecord } from '../Auctions/getAuctions';
 
@@ -74,19 +75,7 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
       has_reserve
       auction_paused_at
       images {
-        attachment_id
-        asset_metadata {
-          type
-          alt
-        }
-        storage_details
-        cached_assets {
-          variant
-          url
-          asset_metadata
-        }
-        url
-        storage_service
+        ...LotImageFields
       }
       primary_image
       group_key
@@ -277,6 +266,7 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
       allow_offers
     }
   }
+  ${LOT_IMAGE_FIELDS}
 `;
 
 export type GetMyMaxBidData = {

@@ -58,10 +58,12 @@ const LIVE_BID_FIELDS = gql`
   }
 `;
 
-export const GET_BID_HISTORY: TypedDocumentNode<
-  { liveBidHistory?: { total?: number | null; bids?: (LiveBid | null)[] | null } | null },
-  BidScopeVariables
-> = gql`
+export type BidHistoryData = {
+  liveBidHistory?: { total?: number | null; bids?: (LiveBid | null)[] | null } | null;
+};
+export type BidHistoryEvent = { liveBidHistorySubscription?: LiveBidEvent | null };
+
+export const GET_BID_HISTORY: TypedDocumentNode<BidHistoryData, BidScopeVariables> = gql`
   query get_bid_history($auction_id: String!, $auction_ring_id: ID) {
     liveBidHistory(auction_id: $auction_id, auction_ring_id: $auction_ring_id) {
       total
@@ -73,10 +75,7 @@ export const GET_BID_HISTORY: TypedDocumentNode<
   ${LIVE_BID_FIELDS}
 `;
 
-export const SUBSCRIBE_BID_HISTORY: TypedDocumentNode<
-  { liveBidHistorySubscription?: LiveBidEvent | null },
-  BidScopeVariables
-> = gql`
+export const SUBSCRIBE_BID_HISTORY: TypedDocumentNode<BidHistoryEvent, BidScopeVariables> = gql`
   subscription subscribe_bid_history($auction_id: String!, $auction_ring_id: ID) {
     liveBidHistorySubscription(auction_id: $auction_id, auction_ring_id: $auction_ring_id) {
       action

@@ -1,18 +1,20 @@
-import { useApolloClient, useQuery } from '@apollo/client/react';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useApolloClient } from '@apollo/client/react';
+import { useCallback, useMemo } from 'react';
 
 import { errorText, log, ownErrorText } from '../../api/log';
-import { useNetworkReturn } from '../../api/useNetworkReturn';
 import { toast } from '../../components/toast';
 import {
   GET_BID_HISTORY,
   SUBMIT_SIMULCAST_BID,
   SUBSCRIBE_BID_HISTORY,
+  type BidHistoryData,
+  type BidHistoryEvent,
   type LiveBid,
   type LiveBidEvent,
   type LiveBidInput,
 } from './bidOperations';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
+import { useLiveQuery } from '../useLiveQuery';
 
 const isBid = (bid: LiveBid | null | undefined): bid is LiveBid =>
   typeof bid === 'object' && bid !== null;
@@ -63,64 +65,33 @@ export function bidsReducer(
 
 export type PlaceBid = (input: LiveBidInput) => void;
 
+/** A bid event applied to the held history (see `bidsReducer`). */
+export function mergeBidEvent(
+  held: BidHistoryData | undefined,
+  event: BidHistoryEvent,
+): BidHistoryData | undefined {
+  const update = event.liveBidHistorySubscription;
+  if (!update) return held;
+  const bids = bidsReducer(held?.liveBidHistory?.bids?.filter(isBid), update);
+  return { ...held, liveBidHistory: { ...held?.liveBidHistory, bids } };
+}
+
+const NO_BIDS: LiveBid[] = [];
+
 /**
  * The live bid list of an auction (or of one ring) and `placeBid`. The history sets the list;
- * each bid event then changes it, in arrival order. The list lives here, not in the cache:
- * the events describe changes, not a result the cache could hold.
+ * each bid event then changes it, in arrival order.
  */
 export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[], PlaceBid] {
   const client = useApolloClient();
-  const variables = liveScope(auction, ring);
-  const [bids, dispatch] = useReducer(bidsReducer, []);
-
-  // The cached history of a ring shown before missed its events meanwhile: ask again each time.
-  const { data, refetch } = useQuery(GET_BID_HISTORY, {
-    variables,
-    fetchPolicy: 'cache-and-network',
-  });
-  const history = data?.liveBidHistory;
-  useEffect(() => {
-    if (history) dispatch({ action: 'set', bids: history.bids });
-  }, [history]);
-
-  // The bid events sent while the socket was down are lost: once it is back, the history asked
-  // again sets the list. Its answer is applied here, not through `history`: one equal to the
-  // cached history brings no new data, yet the events applied since may have left the list
-  // elsewhere. An answer for a ring left meanwhile is dropped.
-  const { auction_id, auction_ring_id } = variables;
-  const scope = `${auction_id} ${auction_ring_id ?? ''}`;
-  const scopeRef = useRef(scope);
-  useEffect(() => {
-    scopeRef.current = scope;
-  }, [scope]);
-  useNetworkReturn((event) => {
-    if (event !== 'resync') return;
-    const asked = scope;
-    refetch().then(
-      (result) => {
-        const answer = result.data?.liveBidHistory;
-        if (answer && scopeRef.current === asked) dispatch({ action: 'set', bids: answer.bids });
-      },
-      () => undefined,
-    );
-  });
-
-  useEffect(() => {
-    const subscription = client
-      .subscribe({
-        query: SUBSCRIBE_BID_HISTORY,
-        variables: { auction_id, auction_ring_id },
-        fetchPolicy: 'no-cache',
-      })
-      .subscribe({
-        next: (result) => {
-          const event = result.data?.liveBidHistorySubscription;
-          if (event) dispatch(event);
-        },
-        error: (failure: unknown) => log.info('Query Error', errorText(failure)),
-      });
-    return () => subscription.unsubscribe();
-  }, [client, auction_id, auction_ring_id]);
+  const history = useLiveQuery(
+    GET_BID_HISTORY,
+    SUBSCRIBE_BID_HISTORY,
+    liveScope(auction, ring),
+    mergeBidEvent,
+  );
+  const listed = history?.liveBidHistory?.bids;
+  const bids = useMemo(() => (listed ? listed.filter(isBid) : NO_BIDS), [listed]);
 
   const placeBid = useCallback<PlaceBid>(
     (input) => {

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import type { Attachment } from '../../components/images/Attachment';
-import { ATTACHMENT_FIELDS } from '../../components/images/attachmentFields';
+import { LOT_IMAGE_FIELDS } from '../../components/images/attachmentFields';
 import { NO_IMAGE_URL } from '../../config';
 import { labelOnFill } from '../../providers/contrast';
 
@@ -34,7 +34,7 @@ export const GET_SIMULCAST_LOT: TypedDocumentNode<
       lot_number
       primary_image
       images {
-        ...AttachmentFields
+        ...LotImageFields
       }
       winning_bid_amount
       winning_bidder {
@@ -45,7 +45,7 @@ export const GET_SIMULCAST_LOT: TypedDocumentNode<
       am_bidding
     }
   }
-  ${ATTACHMENT_FIELDS}
+  ${LOT_IMAGE_FIELDS}
 `;
 
 /** The tile's picture: the small copy, else the first image, else the placeholder. */

@@ -4,6 +4,7 @@ import { Button } from '@rneui/themed';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { LOT_IMAGE_FIELDS } from '../../components/images/attachmentFields';
 import { NO_IMAGE_URL } from '../../config';
 import { IFrame } from './IFrame';
 import { LivestreamBase } from './LivestreamBase';
@@ -25,13 +26,11 @@ export const GET_PREVIEW_LOT: TypedDocumentNode<
       auction_lot_id
       primary_image
       images {
-        asset_metadata {
-          type
-        }
-        storage_details
+        ...LotImageFields
       }
     }
   }
+  ${LOT_IMAGE_FIELDS}
 `;
 
 export type LotPreviewViewProps = {
