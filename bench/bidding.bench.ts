@@ -7,6 +7,7 @@ import { APP_TOKEN } from '../src/config';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { watchPressToText } from './support/watchPressToText';
+import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 15;
@@ -79,11 +80,4 @@ async function main(): Promise<void> {
     await server.stop();
   }
 }
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

@@ -10,6 +10,7 @@ import { BASELINE_PATH, BASELINE_TILE } from './support/baselinePage';
 import { prepareBenchWeb } from './support/benchWeb';
 import { measureFirstScreen } from './support/firstScreen';
 import { BENCH_VIEWPORT, percentile } from './support/pageTiming';
+import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const TILES_SCROLLED = 30;
@@ -133,11 +134,4 @@ async function main(): Promise<void> {
     await server.stop();
   }
 }
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

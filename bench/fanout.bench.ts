@@ -17,6 +17,7 @@ import { createStandInServer, type StandInServer } from '../server/src/createSer
 import { createSession } from '../server/src/identity/sessions';
 import { measureBareBroadcast } from './support/bareBroadcast';
 import { Clients, runSteps, STEP_SECONDS, WORKER_COUNT, type Row } from './support/fanoutClients';
+import { runBench } from './support/runBench';
 
 const SOCKETS = 500;
 const PAGE = 50;
@@ -243,11 +244,4 @@ async function main(): Promise<void> {
   console.log('');
   for (const line of summary) console.log(line);
 }
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

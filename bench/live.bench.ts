@@ -13,10 +13,12 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
 import { createStandInServer, type StandInServer } from '../server/src/createServer';
+import { controlClient } from '../server/src/testing/controlClient';
 import { APP_TOKEN } from '../src/config';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { watchPressToText } from './support/watchPressToText';
+import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 15;
@@ -88,19 +90,9 @@ async function pressToText(page: Page, button: string, text: string): Promise<Pr
   )) as PressTiming;
 }
 
-async function control(server: StandInServer, action: string, body: object = {}) {
-  const response = await fetch(`${server.url}/control/${action}`, {
-    method: 'POST',
-    headers: {
-      'content-type': 'application/json',
-      'x-admin-token': server.deps.options.adminToken,
-    },
-    body: JSON.stringify(body),
-  });
-  const answer = (await response.json()) as { result?: unknown; error?: string };
-  if (!response.ok) throw new Error(`${action}: ${answer.error}`);
-  return answer.result;
-}
+/** The house's control API, as the journeys and tests call it. */
+const control = (server: StandInServer, action: string, body: object = {}) =>
+  controlClient(server.url, server.deps.options.adminToken).call(action, body);
 
 function pendingBidId(server: StandInServer): number {
   const row = server.deps.db
@@ -261,11 +253,4 @@ async function main(): Promise<void> {
   }
 }
 
-if (!process.env.PROBE)
-  main().then(
-    () => process.exit(0),
-    (error: unknown) => {
-      console.error(error);
-      process.exit(1);
-    },
-  );
+runBench(main);

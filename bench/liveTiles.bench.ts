@@ -10,6 +10,7 @@ import { launchChromium } from '../e2e/support/chromium';
 import { createStandInServer, type StandInServer } from '../server/src/createServer';
 import { prepareBenchWeb } from './support/benchWeb';
 import { PAINT_PROBE, RAW_TILES_PATH, writeRawTilesPage } from './support/rawTilesPage';
+import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RATES = [50, 200, 500];
@@ -257,11 +258,4 @@ async function main(): Promise<void> {
     await server.stop();
   }
 }
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

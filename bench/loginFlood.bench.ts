@@ -11,6 +11,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { DEFAULT_APP_TOKEN } from '../server/src/options';
+import { runBench } from './support/runBench';
 
 const PHASE_MS = 4000;
 const BIDDERS = 8; // bids in flight at once, each on a lot of its own
@@ -192,11 +193,4 @@ async function main(): Promise<void> {
     );
   }
 }
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);

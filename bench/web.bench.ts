@@ -7,6 +7,7 @@ import { createStandInServer } from '../server/src/createServer';
 import { prepareBenchWeb } from './support/benchWeb';
 import { AUCTION_TILE, measureFirstScreen } from './support/firstScreen';
 import { entryScripts, javascriptFiles, markersIn, scriptSizes } from './support/webBundle';
+import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const FIRST_SCREEN_BUDGET_KIB = 400;
@@ -49,11 +50,4 @@ async function main(): Promise<void> {
   if (markers.some((m) => m.entry))
     throw new Error('a screen loaded when opened is in the first bundle');
 }
-
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);
+runBench(main);
