@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { useDialogKeys } from './useDialogKeys';
@@ -38,10 +38,20 @@ export function ModalComponent({
       onSwipeComplete={swipeable ? toggleModal : undefined}
       onModalHide={keys.onHidden}
       avoidKeyboard
+      // The window's content scrolls (below); a swipe inside it scrolls rather than closes.
+      propagateSwipe
       aria-label={label}
       style={styles.modal}
     >
-      {children}
+      {/* On a narrow window or at a large text size a window may be taller than the screen:
+          its content then scrolls inside it, so every field and button stays reachable. */}
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
     </Modal>
   );
 }
@@ -55,4 +65,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
 });

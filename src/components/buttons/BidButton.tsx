@@ -9,11 +9,15 @@ import { useAuctionContext } from '../../providers/auction/AuctionProvider';
 import { useAuth } from '../../providers/AuthProvider';
 import { buttonLabelColor } from '../../providers/buildTheme';
 import { captionFor } from '../accessibleName';
+import { currentBidLine } from '../lot/CurrentBid';
+import { formatCurrency } from '../lot/formatCurrency';
+import { isLotClosed } from '../lot/standing';
 import { ModalComponent } from '../ModalComponent';
 import { amountPlaceholder, defaultAmount, readAmount } from './bidAmount';
 import { BidConfirmation } from './BidConfirmation';
 import type { BidLot } from './bidLot';
 import { bidWindows } from './bidWindows';
+import { isLargeBid, minimumBid } from './largeBid';
 import { placeBid } from './placeBid';
 
 export type BidButtonTitle = string | ((prebid: boolean) => string);
@@ -59,6 +63,8 @@ export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Pro
   const [error, setError] = useState('');
   const [shown, setShown] = useState(false);
   const [placing, setPlacing] = useState(false);
+  // A large maximum waiting for "Confirm": the amount asked about is the one placed.
+  const [confirming, setConfirming] = useState<number | null>(null);
   const running = useRef(false);
 
   if (!user) return <Button title="Login" onPress={toggleAuthModal} {...buttonProps} />;
@@ -72,21 +78,37 @@ export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Pro
     );
   }
   const windows = bidWindows(lot);
-  if (lot.is_bidding_disabled || !(windows.prebid || windows.bidding)) return null;
+  // A lot the house reports closed takes no bid, whatever its times say.
+  if (lot.is_bidding_disabled || isLotClosed(lot) || !(windows.prebid || windows.bidding)) {
+    return null;
+  }
 
   const prebid = windows.prebid;
   const caption = bidButtonTitle(title, prebid);
   const confirmTitle = `Place ${prebid ? 'Prebid' : 'Bid'}`;
   const amount = typed ?? defaultAmount(lot);
+  const minimum = minimumBid(lot);
 
   const close = () => {
     setShown(false);
     setTyped(null);
+    setConfirming(null);
   };
 
-  const place = async () => {
+  const changeAmount = (text: string) => {
+    setTyped(text);
+    setConfirming(null);
+  };
+
+  const place = async (confirmed?: number) => {
     // One press is one bid: presses while a placement runs send nothing.
     if (running.current) return;
+    const maxAmount = confirmed ?? readAmount(amount);
+    if (confirmed === undefined && isLargeBid(maxAmount, lot)) {
+      setConfirming(maxAmount);
+      return;
+    }
+    setConfirming(null);
     running.current = true;
     setPlacing(true);
     let placed = false;
@@ -94,7 +116,7 @@ export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Pro
       const message = await placeBid(client, {
         prebid,
         auctionLotId: String(lot.auction_lot_id),
-        maxAmount: readAmount(amount),
+        maxAmount,
       });
       Toast.show({ type: 'success', text1: message });
       setError('');
@@ -131,10 +153,18 @@ export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Pro
           thumb={lot.primary_image?.thumb}
           amount={amount}
           placeholder={amountPlaceholder(lot)}
-          onChangeAmount={setTyped}
+          onChangeAmount={changeAmount}
           error={error}
           placing={placing}
           onPlace={() => void place()}
+          context={{
+            lotTitle: lot.title ?? '',
+            currentBid: currentBidLine(lot, false),
+            minimum: minimum === null ? null : `Minimum Bid: ${formatCurrency(minimum)}`,
+          }}
+          confirming={confirming === null ? null : formatCurrency(confirming)}
+          onConfirm={() => confirming !== null && void place(confirming)}
+          onChange={() => setConfirming(null)}
         />
       </ModalComponent>
     </>

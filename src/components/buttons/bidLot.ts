@@ -7,6 +7,12 @@ export type Amount = number | string | null | undefined;
 /** What the bid button reads of a lot: a tile's lot, a watchlist lot or the lot screen's lot. */
 export type BidLot = {
   auction_lot_id: RecordId;
+  /** Named in the bid window, with the current bid. */
+  title?: string | null;
+  winning_bid_amount?: Amount;
+  /** Codes of `AuctionLotStatus` and the like: a lot the house closed offers no bid. */
+  auction_lot_status?: number | null;
+  is_passed?: boolean | null;
   required_bid?: Amount;
   price?: Amount;
   starting_bid?: Amount;
@@ -18,9 +24,10 @@ export type BidLot = {
   /** A picture record sent whole. */
   primary_image?: { thumb?: string | null } | null;
   auction?:
-    | (AuctionTimes & { is_prebidding_allowed?: boolean | null } & NonNullable<
-          RegistrationLot['auction']
-        >)
+    | (AuctionTimes & {
+        is_prebidding_allowed?: boolean | null;
+        auction_status?: number | null;
+      } & NonNullable<RegistrationLot['auction']>)
     | null;
   auction_ring?: RingTimes | null;
 };

@@ -15,6 +15,8 @@ import { useContentWidth } from '../images/useContentWidth';
 import { CurrentBid } from '../lot/CurrentBid';
 import type { DynamicField } from '../lot/DynamicField';
 import { DynamicFields } from '../lot/DynamicFields';
+import { LotOutcomeLine, LotStanding } from '../lot/LotStanding';
+import { lotOutcome } from '../lot/standing';
 import { LotCountdown } from './LotCountdown';
 import { STANDING_BORDER, tileStanding } from './mergeTileUpdate';
 import type { TileLot } from './tileLot';
@@ -30,14 +32,13 @@ export function tileTitle(lot: Pick<TileLot, 'lot_number' | 'title'>): string {
 const TileImages = memo(ImageSlider);
 const TileFields = memo(DynamicFields);
 
-const STANDING_LABEL = { winning: 'You are winning', outbid: 'You have been outbid', none: '' };
-
 /** One lot of a list: what it is, where the bidding stands, and the ways to act on it. */
 export function LotTile({ lot }: { lot: TileLot }) {
   const navigation = useNavigation<NavigationProp<StackParamList>>();
   // A third of the window less 20 each; in a browser the window is the phone-wide column.
   const buttonWidth = useContentWidth() / 3 - 20;
   const standing = tileStanding(lot);
+  const outcome = lotOutcome(lot);
   // The pictures and the fields change far less often than the bidding: each update of the lot
   // redraws the tile, but these two keep their views while their own records stay the same.
   const images = useMemo(() => imageAttachments(lot.images), [lot.images]);
@@ -54,7 +55,6 @@ export function LotTile({ lot }: { lot: TileLot }) {
     <View
       style={[styles.card, STANDING_BORDER[standing]]}
       testID={`lot-tile-${lot.auction_lot_id}`}
-      accessibilityLabel={STANDING_LABEL[standing] || undefined}
     >
       <TileImages
         images={images}
@@ -83,9 +83,12 @@ export function LotTile({ lot }: { lot: TileLot }) {
         {AuctionTypes.ONLINE.is(lot.auction?.type) ? (
           <>
             <Text style={styles.centred}>End Time: {formatDateTime(lot.end_time)}</Text>
-            <LotCountdown lot={lot} />
+            {outcome ? null : <LotCountdown lot={lot} />}
           </>
         ) : null}
+        {/* A closed lot of any sale says how it ended where an online lot counts down. */}
+        {outcome ? <LotOutcomeLine result={outcome.result} /> : null}
+        <LotStanding lot={lot} />
       </Pressable>
       <View style={styles.buttons}>
         <Button

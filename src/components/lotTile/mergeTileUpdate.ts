@@ -1,3 +1,4 @@
+import { bidderStanding, type Standing } from '../lot/standing';
 import type { LotUpdate, TileLot } from './tileLot';
 
 const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== false;
@@ -26,13 +27,9 @@ export function mergeTileUpdate<T extends TileLot>(
 }
 
 /** Green while the user holds the winning bid, red once they have bid and are not winning. */
-export type TileStanding = 'winning' | 'outbid' | 'none';
+export type TileStanding = Standing;
 
-export function tileStanding(lot: Pick<TileLot, 'am_winning' | 'am_bidding'>): TileStanding {
-  if (isSet(lot.am_winning)) return 'winning';
-  if (isSet(lot.am_bidding)) return 'outbid';
-  return 'none';
-}
+export const tileStanding = bidderStanding;
 
 export const STANDING_BORDER: Record<TileStanding, object> = {
   winning: { borderWidth: 4, borderRadius: 0, borderColor: 'rgb(0, 230, 0)' },

@@ -4,6 +4,8 @@ import { CurrentBid } from '../../components/lot/CurrentBid';
 import type { DynamicField } from '../../components/lot/DynamicField';
 import { DynamicFields } from '../../components/lot/DynamicFields';
 import { formatCurrency } from '../../components/lot/formatCurrency';
+import { LotOutcomeLine, LotStanding } from '../../components/lot/LotStanding';
+import { bidderStanding, lotOutcome } from '../../components/lot/standing';
 import { LotCountdown } from '../../components/lotTile/LotCountdown';
 import { AuctionTypes } from '../../enums';
 import { getEffectiveAuctionType } from '../../providers/auction/effectiveAuction';
@@ -23,6 +25,9 @@ export function LotSummary({ lot }: { lot: LotDetail }) {
   const winner = lot.winning_bidder?.user_display;
   const myMax = lot.my_max_bid?.amount;
   const live = AuctionTypes.LIVE.is(getEffectiveAuctionType(lot, lot.auction ?? {}));
+  const outcome = lotOutcome(lot);
+  // Green only while that maximum is winning: an outbid maximum in green reads as good news.
+  const maxStyle = !outcome && bidderStanding(lot) === 'winning' ? styles.myMax : styles.myMaxPlain;
   return (
     <View style={styles.summary}>
       <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail" accessibilityRole="header">
@@ -39,11 +44,16 @@ export function LotSummary({ lot }: { lot: LotDetail }) {
       <CurrentBid lot={lot} />
       {present(myMax) ? (
         // Why a winning bidder pays less than they offered: the proxy bids only as far as needed.
-        <Text style={styles.myMax} testID="my-max-bid">
+        <Text style={maxStyle} testID="my-max-bid">
           Your maximum: {formatCurrency(myMax)}
         </Text>
       ) : null}
-      {live ? null : <LotCountdown lot={lot} />}
+      {outcome ? (
+        <LotOutcomeLine result={outcome.result} />
+      ) : live ? null : (
+        <LotCountdown lot={lot} />
+      )}
+      <LotStanding lot={lot} />
     </View>
   );
 }
@@ -53,4 +63,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: '#222' },
   line: { textAlign: 'center', color: '#333' },
   myMax: { textAlign: 'center', color: '#1d5c2e', fontWeight: '600' },
+  myMaxPlain: { textAlign: 'center', color: '#333', fontWeight: '600' },
 });
