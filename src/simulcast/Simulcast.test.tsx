@@ -51,6 +51,7 @@ describe('the live screen against the stand-in house', () => {
     for (const empty of ['No lots yet', 'No bids yet', 'No messages yet']) {
       expect(screen.getByText(empty)).toBeOnTheScreen();
     }
+    expect(screen.queryByTestId('round-lot')).toBeNull();
     // The auction has a livestream: the first tab is the stream's.
     await waitFor(() => expect(tabTitles()).toEqual(['Stream', 'Lots', 'Bids', 'Message']), WAIT);
     expect(screen.getByText('View Livestream')).toBeOnTheScreen();
@@ -61,6 +62,9 @@ describe('the live screen against the stand-in house', () => {
     await act(() => control(house.url(), 'lot-on-block', { auction_lot_id: 'harbor-live-l1' }));
     expect(await screen.findByText('Lot Number: 1', {}, WAIT)).toBeOnTheScreen();
     expect(screen.queryByText('No lots yet')).toBeNull();
+    // The round's card names the lot on the block on its first line.
+    const round = within(screen.getByTestId('current-round'));
+    expect(await round.findByTestId('round-lot', {}, WAIT)).toHaveTextContent(/^Lot 1: \S/);
 
     // "Lots" scrolls without hiding the title; the first tab hides it.
     fireEvent.press(screen.getByTestId('simulcast-tab-1'));

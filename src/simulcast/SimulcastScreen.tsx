@@ -121,7 +121,7 @@ export function SimulcastScreen() {
   return (
     <View style={styles.screen} testID="simulcast-screen">
       <Title title={titleShown ? title : ''} />
-      <CurrentRound auction={auction} ring={ring} />
+      <CurrentRound auction={auction} ring={ring} lotOnBlock={lotIds[0]} />
       <SectionList
         ref={list}
         style={styles.list}

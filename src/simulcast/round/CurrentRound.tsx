@@ -6,6 +6,7 @@ import { formatCurrency } from '../../components/lot/formatCurrency';
 import { useAuth } from '../../providers/AuthProvider';
 import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
+import { RoundLotLine } from './RoundLotLine';
 import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
 import { StateButtons } from './StateButtons';
 import { useDeclinedBidToast } from './useDeclinedBidToast';
@@ -15,7 +16,16 @@ type SimulcastSetting = { state_buttons?: unknown; sold_button?: unknown } | nul
 type DefaultSetting = { floor_bidder_text?: unknown } | null;
 
 /** The card of the lot on the block: its state, current bid and winner, and the bid button. */
-export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: LiveRing | null }) {
+export function CurrentRound({
+  auction,
+  ring,
+  lotOnBlock,
+}: {
+  auction: LiveAuction;
+  ring?: LiveRing | null;
+  /** The lot selling now, named on the card's first line. */
+  lotOnBlock?: string;
+}) {
   const [round] = useRound(auction, ring);
   const [bids, placeBid] = useBids(auction, ring);
   const { user } = useAuth();
@@ -39,6 +49,7 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
 
   return (
     <View testID="current-round" style={[styles.card, border]}>
+      <RoundLotLine auction_lot_id={lotOnBlock} />
       <StateButtons buttons={stateButtons(labels, round?.round_status)} />
       <Text style={styles.line} testID="round-current-bid">
         <Text style={styles.bold}>Current Bid: </Text>
