@@ -25,6 +25,9 @@ const open: BidLot = {
 };
 const closed: BidLot = { ...open, end_time: at(-HOUR) };
 const disabled: BidLot = { ...open, is_bidding_disabled: true };
+// Closed by the house while its times would still take a bid.
+const soldLot: BidLot = { ...open, auction_lot_status: 200 };
+const saleCompleted: BidLot = { ...open, auction: { ...open.auction, auction_status: 300 } };
 const prebidding: BidLot = {
   auction_lot_id: 'harbor-live-l5',
   starting_bid: 25,
@@ -80,6 +83,19 @@ describe('what the bid button draws', () => {
     ],
     ['bidding disabled: nothing', { session: 'signed in', lot: disabled, drawn: null }],
     ['both windows closed: nothing', { session: 'signed in', lot: closed, drawn: null }],
+    ['a lot the house closed: nothing', { session: 'signed in', lot: soldLot, drawn: null }],
+    [
+      'a lot of a completed sale: nothing',
+      { session: 'signed in', lot: saleCompleted, drawn: null },
+    ],
+    [
+      'a pre-bid lot handed back to its consignor: nothing',
+      { session: 'signed in', lot: { ...prebidding, auction_lot_status: 300 }, drawn: null },
+    ],
+    [
+      'signed out, a lot the house closed: "Login"',
+      { session: 'signed out', lot: soldLot, drawn: 'Login' },
+    ],
     [
       'the bidding window: "Bid"',
       { session: 'signed in', lot: open, drawn: 'Bid', opens: confirmation('Place Bid') },

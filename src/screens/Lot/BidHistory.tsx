@@ -5,26 +5,29 @@ import { View } from 'react-native';
 import { Query } from '../../api/Query';
 import type { LotParam } from '../../navigation/routes';
 import { BID_HISTORY, bidRowSubtitle, bidRowTitle, bidsOf } from './bidHistory';
+import { useRefetchOnChange } from './useRefetchOnChange';
+
+type Props = {
+  lot: Pick<LotParam, 'auction_lot_id'> & { bid_count?: number | null };
+  listItemStyle?: StyleProp<ViewStyle>;
+  /** The tab is shown: a new bid count then fetches the history again. */
+  active?: boolean;
+};
 
 /**
- * The lot's bids, newest first as the server orders them, fetched with the screen: bids placed
- * while it is open show the next time the lot is opened. Its loading and error views stay
- * inside the tab.
+ * The lot's bids, newest first as the server orders them. They follow the lot: while the tab is
+ * shown, a change of the lot's bid count (from its updates) fetches them again, so the list
+ * agrees with the count and winner above it. Its loading and error views stay inside the tab.
  */
-export function BidHistory({
-  lot,
-  listItemStyle,
-}: {
-  lot: Pick<LotParam, 'auction_lot_id'>;
-  listItemStyle?: StyleProp<ViewStyle>;
-}) {
+export function BidHistory({ lot, listItemStyle, active = false }: Props) {
   return (
     <Query
       query={BID_HISTORY}
       options={{ variables: { auction_lot_id: String(lot.auction_lot_id) } }}
     >
-      {({ data }) => (
+      {({ data, refetch }) => (
         <View testID="bid-history">
+          <FollowBidCount count={lot.bid_count} active={active} refetch={refetch} />
           {bidsOf(data).map((bid, index) => (
             <ListItem
               key={bid.bid_id ?? String(index)}
@@ -41,4 +44,17 @@ export function BidHistory({
       )}
     </Query>
   );
+}
+
+function FollowBidCount({
+  count,
+  active,
+  refetch,
+}: {
+  count: number | null | undefined;
+  active: boolean;
+  refetch: () => Promise<void>;
+}) {
+  useRefetchOnChange(count ?? null, active, refetch);
+  return null;
 }

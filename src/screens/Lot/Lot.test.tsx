@@ -402,3 +402,93 @@ describe("the lot screen follows the bidder's own bids and the lot's end", () =>
     expect(await screen.findByTestId('extended', {}, WAIT)).toHaveTextContent('Extended');
   });
 });
+
+describe('the bid window says what is bid on, and asks again before a large maximum', () => {
+  test('the lot, its current bid and minimum, and what a maximum means', async () => {
+    await signIn('bidder');
+    await drawLot('winter-estate-l53');
+    await openBid();
+    const modal = within(screen.getByTestId('bid-modal'));
+    const { lot } = (await api(
+      'query ($id: String!) { lot(auction_lot_id: $id) { title required_bid winning_bid_amount price } }',
+      { id: 'winter-estate-l53' },
+    )) as { lot: { title: string; required_bid: number } };
+    expect(modal.getByTestId('bid-lot-title')).toHaveTextContent(lot.title);
+    expect(modal.getByTestId('bid-current')).toHaveTextContent(/^Current Bid: \$\d+\.\d\d$/);
+    expect(modal.getByTestId('bid-minimum')).toHaveTextContent(
+      `Minimum Bid: $${lot.required_bid.toFixed(2)}`,
+    );
+    expect(modal.getByText(/the most you will pay/)).toBeOnTheScreen();
+  });
+
+  test('ten times the minimum: nothing is placed until "Confirm"; "Change" keeps the amount', async () => {
+    const token = await signIn('bidder');
+    await drawLot('winter-estate-l54');
+    await openBid();
+    const { lot } = (await api(
+      'query ($id: String!) { lot(auction_lot_id: $id) { required_bid } }',
+      { id: 'winter-estate-l54' },
+    )) as { lot: { required_bid: number } };
+    const large = lot.required_bid * 10;
+    await place(String(large));
+    const question = `Confirm your maximum bid of $${large.toFixed(2)}`;
+    expect(await screen.findByText(question, {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('bid-place')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('bid-change'));
+    expect(screen.queryByText(question)).toBeNull();
+    expect(amountField()).toHaveProp('value', String(large));
+    const myMax = async () =>
+      (
+        (await api(
+          'query ($id: String!) { lot(auction_lot_id: $id) { my_max_bid { amount } } }',
+          { id: 'winter-estate-l54' },
+          token,
+        )) as { lot: { my_max_bid: { amount: number } | null } }
+      ).lot.my_max_bid;
+    expect(await myMax()).toBeNull();
+
+    await place(String(large));
+    await act(async () => {
+      fireEvent.press(await screen.findByTestId('bid-confirm', {}, WAIT));
+    });
+    await screen.findByText('You are the high bidder.', {}, WAIT);
+    expect(await myMax()).toEqual({ amount: large });
+  });
+
+  test('a maximum below ten times the minimum is placed at once', async () => {
+    await signIn('bidder');
+    await drawLot('winter-estate-l55');
+    await openBid();
+    const { lot } = (await api(
+      'query ($id: String!) { lot(auction_lot_id: $id) { required_bid } }',
+      { id: 'winter-estate-l55' },
+    )) as { lot: { required_bid: number } };
+    await place(String(lot.required_bid * 10 - 1));
+    await screen.findByText('You are the high bidder.', {}, WAIT);
+    expect(screen.queryByTestId('bid-confirm')).toBeNull();
+  });
+});
+
+describe('Bid History follows the lot', () => {
+  test("while the tab is shown, a rival's bid comes into the list without reopening the lot", async () => {
+    await signIn('bidder');
+    await drawLot('winter-estate-l56');
+    fireEvent.press(await screen.findByTestId('tab-history', {}, WAIT));
+    await screen.findByTestId('bid-history', {}, WAIT);
+    const rows = () => screen.queryAllByTestId('bid-row-title').map((row) => row.props.children);
+    const first = rows();
+    // The lot's updates start once it is drawn: rivals bid until the list has heard of one.
+    let rivalMax = 500;
+    for (let tries = 0; tries < 20 && rows().length === first.length; tries += 1) {
+      await house().control('place-bid', {
+        username: 'rival-3',
+        auction_lot_id: 'winter-estate-l56',
+        max_amount: (rivalMax += 100),
+      });
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+    await waitFor(() => expect(rows()[0]).toMatch(/^D\. Okafor: \$\d+\.\d\d$/), WAIT);
+    expect(rows().length).toBeGreaterThan(first.length);
+  });
+});

@@ -65,7 +65,7 @@ export function LotTabArea({
               <LotDescription html={lot.description} />
             </View>
           ) : (
-            <BidHistory lot={lot} listItemStyle={{ width }} />
+            <BidHistory lot={lot} listItemStyle={{ width }} active={index === 1} />
           )
         }
       />
