@@ -2,11 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { SectionList, Text } from 'react-native';
 
-import { apiClientHeaders, resetApiClientHeaders } from '../../api/apiClientHeaders';
+import { resetApiClientHeaders } from '../../api/apiClientHeaders';
 import { DEFAULT_ADMIN_TOKEN } from '../../../server/src/options';
-import { APP_TOKEN } from '../../config';
 import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import { useAuth } from '../../providers/AuthProvider';
+import { endSessionHeaders, sessionHeadersFor } from '../../test/sessionHeaders';
 import { standInScreens } from '../../test/standInScreens';
 import type { AuctionRecord } from '../Auctions/getAuctions';
 import { BID_TOTALS_SETTING } from './bidTotal';
@@ -35,26 +35,9 @@ function Opened({ route }: ScreenProps<'Lots' | 'Auction'>) {
 const house = standInScreens();
 
 async function signInAs(username: string) {
-  const response = await fetch(`${house.url()}/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-token': APP_TOKEN },
-    body: JSON.stringify({
-      query: 'mutation ($u: LoginInput!) { login(input: $u) { session_token user { user_id } } }',
-      variables: { u: { login: username, password: `${username}-pass` } },
-    }),
-  });
-  const { data } = (await response.json()) as {
-    data: { login: { session_token: string; user: { user_id: string } } };
-  };
-  // The test's transport is built (and its headers reset) when the screen is drawn; the session
-  // stays in force for the test as the app's own sign-in would keep it.
-  Object.defineProperty(apiClientHeaders, 'authorization', {
-    configurable: true,
-    get: () => data.login.session_token,
-    set: () => undefined,
-  });
+  const session = await sessionHeadersFor(house.url(), username);
   jest.mocked(useAuth).mockReturnValue({
-    user: { user_id: data.login.user.user_id, session_token: data.login.session_token },
+    user: session,
     signIn: async () => {},
     signOut: async () => {},
     toggleAuthModal: () => {},
@@ -62,11 +45,7 @@ async function signInAs(username: string) {
 }
 
 afterEach(() => {
-  Object.defineProperty(apiClientHeaders, 'authorization', {
-    configurable: true,
-    writable: true,
-    value: '',
-  });
+  endSessionHeaders();
   resetApiClientHeaders();
 });
 
