@@ -63,6 +63,9 @@ test('a bidder registers from a lot, then places a maximum typed as "1,500"', as
   await page.getByText(/legally binding contract/).waitFor();
   await page.getByTestId('bid-amount').fill('1,500');
   await page.getByTestId('bid-place').click();
+  // More than ten times the lot's minimum: asked once more before it is placed.
+  await page.getByText('Confirm your maximum bid of $1500.00').waitFor();
+  await page.getByTestId('bid-confirm').click();
   await page.getByText('You are the high bidder.').first().waitFor();
 
   expect(registration('bidder', 'fine-art')).toEqual({

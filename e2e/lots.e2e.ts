@@ -125,6 +125,9 @@ test('a bid from a tile turns it green through its subscription; an outbid turns
   expect(await borderColour(lot)).toBe('none');
 
   await bidFromTile(page, 'winter-estate-l41', '500');
+  // Fifty times the $10 minimum: asked once more before it is placed.
+  await page.getByText('Confirm your maximum bid of $500.00').waitFor();
+  await page.getByTestId('bid-confirm').click();
   await page.getByText('You are the high bidder.').first().waitFor();
   await eventually(
     () => borderColour(lot),
@@ -143,6 +146,8 @@ test('a bid from a tile turns it green through its subscription; an outbid turns
     (colour) => expect(colour).toBe(RED),
   );
   await lot.getByText('Current Bid: $525.00').waitFor();
+  // Said in words beside the colour.
+  await lot.getByText('You have been outbid', { exact: true }).waitFor();
   await lot.getByText('Bid Count: 3 | Winning User: C. Nguyen').waitFor();
   // The news came over the socket: the list was not asked again.
   expect(sent.filter((name) => name === 'get_lots').length).toBe(listsBefore);

@@ -68,3 +68,14 @@ export const MILLICAST_VIEWER_URL = setting(
   process.env.EXPO_PUBLIC_MILLICAST_VIEWER_URL,
   'https://viewer.millicast.com/v2',
 );
+
+/**
+ * A maximum of this many times the lot's minimum or more is asked about once more before it is
+ * placed ("Confirm your maximum bid of ..."); `0` places every maximum at once.
+ */
+export const LARGE_BID_FACTOR = largeBidFactor(process.env.EXPO_PUBLIC_LARGE_BID_FACTOR);
+
+export function largeBidFactor(value: string | undefined): number {
+  const factor = Number(setting(value, '10'));
+  return Number.isFinite(factor) && factor > 0 ? factor : 0;
+}

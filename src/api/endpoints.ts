@@ -13,3 +13,9 @@ export function endpointsFor(host: string, plainHttp: boolean): Endpoints {
 }
 
 export const { API_URL, WS_URL, FRONT_URL } = endpointsFor(SITE_HOST, USE_PLAIN_HTTP);
+
+/** The address of the user's account page on the house's site, signed in by the token. */
+export function accountUrl(sessionToken: string): string {
+  // Encoded so a token with reserved characters stays one query value.
+  return FRONT_URL + 'account?session_token=' + encodeURIComponent(sessionToken);
+}

@@ -1,9 +1,7 @@
 import { isTruthy } from '../../api/isTruthy';
+import { LARGE_BID_FACTOR } from '../../config';
 import { readLeadingNumber } from '../lot/formatCurrency';
 import type { BidLot } from './bidLot';
-
-/** How many times the minimum a maximum may be before the bidder is asked once more. */
-export const LARGE_BID_FACTOR = 10;
 
 /** The lot's smallest acceptable bid: its required bid, else its starting bid; none when 0. */
 export function minimumBid(lot: Pick<BidLot, 'required_bid' | 'starting_bid'>): number | null {
@@ -22,7 +20,8 @@ export function minimumBid(lot: Pick<BidLot, 'required_bid' | 'starting_bid'>): 
 export function isLargeBid(
   amount: number | null,
   lot: Pick<BidLot, 'required_bid' | 'starting_bid'>,
+  factor: number = LARGE_BID_FACTOR,
 ): boolean {
   const minimum = minimumBid(lot);
-  return amount !== null && minimum !== null && amount >= minimum * LARGE_BID_FACTOR;
+  return factor > 0 && amount !== null && minimum !== null && amount >= minimum * factor;
 }

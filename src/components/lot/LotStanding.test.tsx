@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen, waitFor, within } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetApiClientHeaders } from '../../api/apiClientHeaders';
@@ -41,16 +41,11 @@ afterEach(() => {
   resetApiClientHeaders();
 });
 
-function drawScreen(name: keyof StackParamList, component: ComponentType, params?: object) {
+/** One screen of the stack, under the house's clock as the countdowns want. */
+function drawScreen(screenOfStack: ReactElement) {
   house.draw(
     <ServerTimeProvider>
-      <Stack.Navigator>
-        <Stack.Screen
-          name={name}
-          component={component as ComponentType<object>}
-          initialParams={params as never}
-        />
-      </Stack.Navigator>
+      <Stack.Navigator>{screenOfStack}</Stack.Navigator>
     </ServerTimeProvider>,
   );
 }
@@ -85,7 +80,7 @@ describe('a bidder sees where they stand, live', () => {
       token,
     )) as { lot: TileLot };
     const tile = { ...lot, auction: { auction_id: 'winter-estate', type: 'online' } };
-    drawScreen('Lots', () => <LotTileSubscription lot={tile} />);
+    drawScreen(<Stack.Screen name="Lots">{() => <LotTileSubscription lot={tile} />}</Stack.Screen>);
     await waitFor(() => expect(standing()).toBe('You are winning'), WAIT);
     const border = () => StyleSheet.flatten(screen.getByTestId(`lot-tile-${id}`).props.style);
     expect(border()).toMatchObject({ borderColor: 'rgb(0, 230, 0)' });
@@ -100,7 +95,9 @@ describe('a bidder sees where they stand, live', () => {
   test('the lot screen says outbid, then once the house closes the lot, its outcome', async () => {
     const id = 'winter-estate-l61';
     await control('place-bid', { username: 'bidder', auction_lot_id: id, max_amount: 1500 });
-    drawScreen('Lot', Lot, { lot: { auction_lot_id: id } });
+    drawScreen(
+      <Stack.Screen name="Lot" component={Lot} initialParams={{ lot: { auction_lot_id: id } }} />,
+    );
     await waitFor(() => expect(standing()).toBe('You are winning'), WAIT);
     expect(screen.getByText('Your maximum: $1500.00')).toBeOnTheScreen();
 
@@ -122,7 +119,7 @@ describe('a bidder sees where they stand, live', () => {
   });
 
   test('the watchlist\'s lots of completed sales say how they ended, not "Pending..."', async () => {
-    drawScreen('Watchlist', Watchlist);
+    drawScreen(<Stack.Screen name="Watchlist" component={Watchlist} />);
     await screen.findByText('Harvest Online Sale', {}, WAIT);
     const tiles = await screen.findAllByTestId(/^lot-tile-harvest-closed-/, {}, WAIT);
     for (const tile of tiles) {
@@ -145,7 +142,9 @@ describe('a bidder sees where they stand, live', () => {
       { id },
       token,
     )) as { lot: TileLot };
-    drawScreen('Watchlist', () => <LotTileSubscription lot={lot} />);
+    drawScreen(
+      <Stack.Screen name="Watchlist">{() => <LotTileSubscription lot={lot} />}</Stack.Screen>,
+    );
     const tile = within(await screen.findByTestId(`lot-tile-${id}`, {}, WAIT));
     expect(tile.getByTestId('lot-outcome')).toHaveTextContent(/^Sold for \$\d+\.\d\d$/);
     expect(tile.getByTestId('lot-standing')).toHaveTextContent('You won');

@@ -10,6 +10,7 @@ import type {
   RegistrationAuction,
   RegistrationRequirements,
 } from '../../providers/auction/registrationRules';
+import { BiddingBlockers } from '../BiddingBlockers';
 import { formatCurrency } from '../lot/formatCurrency';
 import { openInAppBrowser } from '../openInAppBrowser';
 import { CardChoice } from './CardChoice';
@@ -47,6 +48,7 @@ export function AuctionRegistrationForm({
           <Text h4 style={styles.title} accessibilityRole="header">
             {registrationTitle(required)}
           </Text>
+          <BiddingBlockers />
 
           {required.creditCardRequired ? (
             <View style={styles.section}>

@@ -1,18 +1,12 @@
 import { Button, Card, Text, useTheme } from '@rneui/themed';
 import { StyleSheet, View } from 'react-native';
 
-import { FRONT_URL } from '../../api/endpoints';
+import { accountUrl } from '../../api/endpoints';
 import { openInAppBrowser } from '../../components/openInAppBrowser';
 import type { SessionUser } from '../../providers/session/userStore';
 import { errorText, log } from '../../api/log';
 
 type Props = { user: SessionUser; signOut: () => Promise<void> };
-
-/** The address of the user's account page on the house's site, signed in by the token. */
-export function accountUrl(sessionToken: string): string {
-  // Encoded so a token with reserved characters stays one query value.
-  return FRONT_URL + 'account?session_token=' + encodeURIComponent(sessionToken);
-}
 
 /** Nobody waits for the sign-out; should it fail (the stored record cannot be removed), say so. */
 function logOut(signOut: () => Promise<void>): void {

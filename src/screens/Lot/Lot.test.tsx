@@ -119,6 +119,17 @@ async function place(amount: string) {
   });
 }
 
+/** Places `amount`, confirming it when it is large enough against the minimum to be asked. */
+async function placeConfirmed(amount: string) {
+  await place(amount);
+  const confirm = screen.queryByTestId('bid-confirm');
+  if (confirm) {
+    await act(async () => {
+      fireEvent.press(confirm);
+    });
+  }
+}
+
 describe('registering, then bidding, against the stand-in house', () => {
   test('terms, a pickup location and a card authorization, then a bid typed with a comma', async () => {
     await signIn('bidder');
@@ -155,7 +166,10 @@ describe('registering, then bidding, against the stand-in house', () => {
     });
 
     await openBid();
+    // $1,500 is more than ten times this lot's minimum: asked once more, then confirmed.
     await place('1,500');
+    expect(screen.getByText('Confirm your maximum bid of $1500.00')).toBeTruthy();
+    await placeConfirmed('1,500');
     await screen.findByText('You are the high bidder.', {}, WAIT);
     const token = await signIn('bidder');
     const { lot, auction } = await api(
@@ -270,6 +284,13 @@ describe('the registration modal', () => {
     fireEvent.press(await screen.findByText('Register', {}, WAIT));
     await screen.findByText('Credit Card Required to Bid', {}, WAIT);
     expect(screen.getByText('Add Credit Card')).toBeTruthy();
+    // What only the house's site can settle is said here too, with the way there.
+    const blockers = within(await screen.findByTestId('bidding-blockers', {}, WAIT));
+    expect(await blockers.findByText('Please verify your email to bid', {}, WAIT)).toBeTruthy();
+    expect(
+      await blockers.findByText('Please verify your phone number to bid', {}, WAIT),
+    ).toBeTruthy();
+    expect(blockers.getByRole('button', { name: 'View My Account' })).toBeTruthy();
     expect(screen.queryByTestId('card-choice')).toBeNull();
     expect(screen.queryByTestId('terms-box')).toBeNull();
     await act(async () => {
@@ -374,7 +395,7 @@ describe("the lot screen follows the bidder's own bids and the lot's end", () =>
     expect(screen.queryByTestId('my-max-bid')).toBeNull();
     for (const maximum of ['600', '850']) {
       await openBid();
-      await place(maximum);
+      await placeConfirmed(maximum);
       await screen.findByText(`Your maximum: $${maximum}.00`, {}, WAIT);
     }
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { apiClientHeaders, resetApiClientHeaders } from '../../api/apiClientHeaders';
@@ -8,7 +8,12 @@ import { graphqlAs, loginAs } from '../liveTestHouse';
 import { CurrentRound } from './CurrentRound';
 
 // The signed-in user is all this card reads of the session.
-let mockSignedIn: { user_id: string } | null = null;
+let mockSignedIn: {
+  user_id: string;
+  session_token: string;
+  email_verified?: boolean;
+  texting_verification?: boolean;
+} | null = null;
 jest.mock('../../providers/AuthProvider', () => ({
   useAuth: () => ({ user: mockSignedIn }),
 }));
@@ -26,7 +31,12 @@ beforeAll(async () => {
   await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
   const login = await loginAs(server.url, 'bidder');
   token = login.token;
-  mockSignedIn = { user_id: login.user_id };
+  mockSignedIn = {
+    user_id: login.user_id,
+    session_token: login.token,
+    email_verified: true,
+    texting_verification: true,
+  };
 });
 afterEach(() => {
   view?.unmount();
@@ -151,6 +161,40 @@ describe('the round card against the stand-in house', () => {
     await act(async () => fireEvent.press(screen.getByTestId('round-bid-button')));
     expect(await screen.findByText('Please sign in first.', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByTestId('round-bid-button')).toBeOnTheScreen();
+  });
+});
+
+describe('what stands between a bidder and bidding', () => {
+  test('unverified email and phone: the card says so before a press, with the account page', async () => {
+    const bidder = mockSignedIn;
+    const pending = await loginAs(house().url, 'pending');
+    mockSignedIn = {
+      user_id: pending.user_id,
+      session_token: pending.token,
+      email_verified: false,
+      texting_verification: false,
+    };
+    try {
+      view = renderWithProviders(
+        <CurrentRound auction={{ auction_id: scope.auction_id }} ring={scope} />,
+        { serverUrl: house().url },
+      );
+      const blockers = within(await screen.findByTestId('bidding-blockers', {}, WAIT));
+      expect(blockers.getByText('Please verify your email to bid')).toBeOnTheScreen();
+      expect(
+        await blockers.findByText('Please verify your phone number to bid', {}, WAIT),
+      ).toBeOnTheScreen();
+      expect(blockers.getByRole('button', { name: 'View My Account' })).toBeOnTheScreen();
+      // The Part's bid button stays; the words come before it is pressed.
+      expect(screen.getByTestId('round-bid-button')).toBeOnTheScreen();
+    } finally {
+      mockSignedIn = bidder;
+    }
+  });
+
+  test('a verified bidder sees nothing of it', async () => {
+    await drawSignedIn();
+    expect(screen.queryByTestId('bidding-blockers')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { Button, Text } from '@rneui/themed';
 import { StyleSheet, View } from 'react-native';
 
 import { useSetting } from '../../api/useSetting';
+import { BiddingBlockers } from '../../components/BiddingBlockers';
 import { formatCurrency } from '../../components/lot/formatCurrency';
 import { useAuth } from '../../providers/AuthProvider';
 import { useBids } from '../bids/useBids';
@@ -64,6 +65,7 @@ export function CurrentRound({
         <Text style={styles.bold}>Current Winner: </Text>
         {winnerName(round, defaults?.floor_bidder_text)}
       </Text>
+      <BiddingBlockers />
       {myPendingBid && (
         <Text style={[styles.line, styles.status]} accessibilityLiveRegion="polite">
           Pending Bid!
