@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { AppPage } from './support/appPage';
 import { setupJourney } from './support/journey';
+import { maxBid } from './support/maxBid';
 
 const journey = setupJourney();
 
@@ -32,14 +33,7 @@ function registration(username: string, auctionId: string) {
     .get(username, auctionId);
 }
 
-function maxBid(username: string, lotId: string) {
-  return journey.house.server.deps.db
-    .prepare(
-      `SELECT m.max_amount FROM max_bids m JOIN users u ON u.user_id = m.user_id
-       WHERE u.username = ? AND m.auction_lot_id = ?`,
-    )
-    .get(username, lotId);
-}
+const maxBidOf = (username: string, lotId: string) => maxBid(journey.house, username, lotId);
 
 test('a bidder registers from a lot, then places a maximum typed as "1,500"', async () => {
   const app = await openLot('fine-art-l2');
@@ -73,7 +67,7 @@ test('a bidder registers from a lot, then places a maximum typed as "1,500"', as
     pickup: 'pl-downtown',
     amount: 250,
   });
-  expect(maxBid('bidder', 'fine-art-l2')).toEqual({ max_amount: 1500 });
+  expect(maxBidOf('bidder', 'fine-art-l2')).toEqual({ max_amount: 1500 });
   expect(app.unexpectedErrors()).toEqual([]);
 });
 

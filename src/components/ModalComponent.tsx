@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { useDialogKeys } from './useDialogKeys';
@@ -16,6 +16,9 @@ type Props = {
   testID?: string;
 };
 
+const MARGIN = 16;
+// A form as wide as a desktop window is hard to read: the window keeps a phone's width at most.
+const MAX_WIDTH = 480;
 const ALL_DIRECTIONS: ('up' | 'down' | 'left' | 'right')[] = ['left', 'right', 'down', 'up'];
 
 /** The window over the whole screen (tab bar included) that the modals of the app share. */
@@ -28,6 +31,10 @@ export function ModalComponent({
   testID,
 }: Props) {
   const keys = useDialogKeys(visible, toggleModal);
+  // The window's width less its margins: a width of "100%" with margins would reach past the
+  // right edge of a narrow window, cutting off what is drawn there.
+  const { width } = useWindowDimensions();
+  const windowWidth = Math.max(0, Math.min(MAX_WIDTH, width - 2 * MARGIN));
   return (
     <Modal
       testID={testID}
@@ -41,7 +48,7 @@ export function ModalComponent({
       // The window's content scrolls (below); a swipe inside it scrolls rather than closes.
       propagateSwipe
       aria-label={label}
-      style={styles.modal}
+      style={[styles.modal, { width: windowWidth }]}
     >
       {/* On a narrow window or at a large text size a window may be taller than the screen:
           its content then scrolls inside it, so every field and button stays reachable. */}
@@ -57,14 +64,7 @@ export function ModalComponent({
 }
 
 const styles = StyleSheet.create({
-  // A form as wide as a desktop window is hard to read: the window keeps a phone's width at most.
-  modal: {
-    margin: 16,
-    justifyContent: 'center',
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 480,
-  },
+  modal: { margin: MARGIN, justifyContent: 'center', alignSelf: 'center' },
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { flexGrow: 1, justifyContent: 'center' },
 });

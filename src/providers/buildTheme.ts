@@ -83,7 +83,9 @@ export function buildTheme(setting: unknown): CreateThemeOptions {
       ListItem: { containerStyle: { backgroundColor: 'white' } },
       Icon: { color: colors.text, size: 25, type: 'font-awesome' },
       // The toolkit's grey labels are 3:1 on white, too faint to read; this grey is 7:1.
-      Input: { labelStyle: { color: '#4d5963' } },
+      // A browser's text field keeps a width of its own unless allowed to shrink: on a narrow
+      // window it would reach past the edge of the form it stands in.
+      Input: { labelStyle: { color: '#4d5963' }, inputStyle: { minWidth: 0 } },
       SearchBar: {
         placeholderTextColor: '#888',
         containerStyle: { width: '100%', backgroundColor: colors.background },

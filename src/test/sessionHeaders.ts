@@ -37,3 +37,13 @@ export function endSessionHeaders(): void {
     value: '',
   });
 }
+
+/** What `useAuth` gives for a signed-in user, for a test that mocks the session provider. */
+export function signedInAuth(user: TestSession) {
+  return {
+    user,
+    signIn: async () => {},
+    signOut: async () => {},
+    toggleAuthModal: () => {},
+  };
+}

@@ -9,7 +9,7 @@ import { useAuth } from '../../providers/AuthProvider';
 import { ServerTimeProvider } from '../../providers/ServerTimeProvider';
 import { Lot } from '../../screens/Lot/Lot';
 import { Watchlist } from '../../screens/Watchlist/Watchlist';
-import { endSessionHeaders, sessionHeadersFor } from '../../test/sessionHeaders';
+import { endSessionHeaders, sessionHeadersFor, signedInAuth } from '../../test/sessionHeaders';
 import { standInScreens } from '../../test/standInScreens';
 import { houseApi } from '../../test/storedSession';
 import { LotTileSubscription } from '../lotTile/LotTileSubscription';
@@ -29,12 +29,7 @@ let token = '';
 beforeEach(async () => {
   const session = await sessionHeadersFor(house.url(), 'bidder');
   token = session.session_token;
-  jest.mocked(useAuth).mockReturnValue({
-    user: session,
-    signIn: async () => {},
-    signOut: async () => {},
-    toggleAuthModal: () => {},
-  });
+  jest.mocked(useAuth).mockReturnValue(signedInAuth(session));
 });
 afterEach(() => {
   endSessionHeaders();

@@ -107,12 +107,18 @@ export function AuctionRegistrationForm({
           ))}
 
           <View style={styles.footer}>
-            <Button title="Close" type="outline" onPress={onCancel} />
+            <Button
+              title="Close"
+              type="outline"
+              onPress={onCancel}
+              containerStyle={styles.footerButton}
+            />
             <Button
               title="Agree and Submit"
               onPress={() => onRegister(choices)}
               loading={submitting}
               disabled={submitting}
+              containerStyle={styles.footerButton}
             />
           </View>
         </ScrollView>
@@ -129,5 +135,13 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 16 },
   note: { fontSize: 12, fontStyle: 'italic' },
   error: { color: 'red', fontStyle: 'italic' },
-  footer: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 12 },
+  // On a narrow window the buttons go one under the other, their captions wrapping if need be.
+  footer: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 10,
+    marginTop: 12,
+  },
+  footerButton: { maxWidth: '100%' },
 });

@@ -424,6 +424,13 @@ describe("the lot screen follows the bidder's own bids and the lot's end", () =>
   });
 });
 
+async function requiredBidOf(id: string): Promise<number> {
+  const { lot } = (await api('query ($id: String!) { lot(auction_lot_id: $id) { required_bid } }', {
+    id,
+  })) as { lot: { required_bid: number } };
+  return lot.required_bid;
+}
+
 describe('the bid window says what is bid on, and asks again before a large maximum', () => {
   test('the lot, its current bid and minimum, and what a maximum means', async () => {
     await signIn('bidder');
@@ -446,11 +453,7 @@ describe('the bid window says what is bid on, and asks again before a large maxi
     const token = await signIn('bidder');
     await drawLot('winter-estate-l54');
     await openBid();
-    const { lot } = (await api(
-      'query ($id: String!) { lot(auction_lot_id: $id) { required_bid } }',
-      { id: 'winter-estate-l54' },
-    )) as { lot: { required_bid: number } };
-    const large = lot.required_bid * 10;
+    const large = (await requiredBidOf('winter-estate-l54')) * 10;
     await place(String(large));
     const question = `Confirm your maximum bid of $${large.toFixed(2)}`;
     expect(await screen.findByText(question, {}, WAIT)).toBeOnTheScreen();
@@ -481,11 +484,7 @@ describe('the bid window says what is bid on, and asks again before a large maxi
     await signIn('bidder');
     await drawLot('winter-estate-l55');
     await openBid();
-    const { lot } = (await api(
-      'query ($id: String!) { lot(auction_lot_id: $id) { required_bid } }',
-      { id: 'winter-estate-l55' },
-    )) as { lot: { required_bid: number } };
-    await place(String(lot.required_bid * 10 - 1));
+    await place(String((await requiredBidOf('winter-estate-l55')) * 10 - 1));
     await screen.findByText('You are the high bidder.', {}, WAIT);
     expect(screen.queryByTestId('bid-confirm')).toBeNull();
   });

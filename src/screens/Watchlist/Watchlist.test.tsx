@@ -6,7 +6,7 @@ import { resetApiClientHeaders } from '../../api/apiClientHeaders';
 import { DEFAULT_ADMIN_TOKEN } from '../../../server/src/options';
 import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import { useAuth } from '../../providers/AuthProvider';
-import { endSessionHeaders, sessionHeadersFor } from '../../test/sessionHeaders';
+import { endSessionHeaders, sessionHeadersFor, signedInAuth } from '../../test/sessionHeaders';
 import { standInScreens } from '../../test/standInScreens';
 import type { AuctionRecord } from '../Auctions/getAuctions';
 import { BID_TOTALS_SETTING } from './bidTotal';
@@ -36,12 +36,7 @@ const house = standInScreens();
 
 async function signInAs(username: string) {
   const session = await sessionHeadersFor(house.url(), username);
-  jest.mocked(useAuth).mockReturnValue({
-    user: session,
-    signIn: async () => {},
-    signOut: async () => {},
-    toggleAuthModal: () => {},
-  });
+  jest.mocked(useAuth).mockReturnValue(signedInAuth(session));
 }
 
 afterEach(() => {
