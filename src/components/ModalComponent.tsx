@@ -45,7 +45,7 @@ export function ModalComponent({
       onSwipeComplete={swipeable ? toggleModal : undefined}
       onModalHide={keys.onHidden}
       avoidKeyboard
-      // The window's content scrolls (below); a swipe inside it scrolls rather than closes.
+      // A swipe inside the window scrolls its content (below) rather than closing it.
       propagateSwipe
       aria-label={label}
       style={[styles.modal, { width: windowWidth }]}
