@@ -147,6 +147,23 @@ test('the live card names the lot on the block on its first line', async () => {
   await expectAxeClean(app.page);
 });
 
+test('an unverified email and phone are said in the registration window, with the account page', async () => {
+  const app = await journey.open({
+    path: '/lots/winter-estate-l52',
+    waitFor: 'lot-screen',
+    prepare: await signedIn(journey.house, 'pending'),
+  });
+  const { page } = app;
+  await button(page, 'Register').click();
+  const blockers = page.getByTestId('bidding-blockers');
+  await blockers.getByText('Please verify your email to bid', { exact: true }).waitFor();
+  await blockers.getByText('Please verify your phone number to bid', { exact: true }).waitFor();
+  await blockers.getByRole('button', { name: 'View My Account', exact: true }).waitFor();
+  await page.waitForTimeout(600);
+  await app.screenshot('standing-registration-blockers');
+  await expectAxeClean(page);
+});
+
 describe.each([
   ['a 320 px window', { width: 320, height: 568 }, 'standing-bid-window-320px'],
   // A 390 px phone at 200 % zoom lays out as a window half as wide and high.

@@ -1,4 +1,4 @@
-import { Button, Text, useTheme } from '@rneui/themed';
+import { Button, Text } from '@rneui/themed';
 import { StyleSheet, View } from 'react-native';
 
 import { accountUrl } from '../api/endpoints';
@@ -11,14 +11,13 @@ import { openInAppBrowser } from './openInAppBrowser';
  * bid is taken, with the way there. Nothing when nothing stands in the way.
  */
 export function BiddingBlockers() {
-  const { theme } = useTheme();
   const { user } = useAuth();
   const blockers = useBiddingBlockers();
   if (!user || blockers.length === 0) return null;
   return (
     <View style={styles.box} testID="bidding-blockers">
       {blockers.map((blocker) => (
-        <Text key={blocker} style={[styles.line, { color: theme.colors.error }]}>
+        <Text key={blocker} style={styles.line}>
           {blocker}
         </Text>
       ))}
@@ -34,5 +33,6 @@ export function BiddingBlockers() {
 
 const styles = StyleSheet.create({
   box: { gap: 6, marginVertical: 6 },
-  line: { textAlign: 'center', fontWeight: '600' },
+  // A dark red that reads on white at 7:1; the theme's bright error red does not reach 4.5:1.
+  line: { textAlign: 'center', fontWeight: '600', color: '#b00020' },
 });
