@@ -119,6 +119,7 @@ if (!only || only === 'export' || only === 'e2e') {
   }
 }
 if (!only || only === 'export') {
+  step('house-builds', 'node', ['scripts/checkHouseBuilds.mjs']);
   step('export-android', 'npx', [
     'expo',
     'export',
