@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { apiClientHeaders, resetApiClientHeaders } from '../../api/apiClientHeaders';
 import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
 import { sessionServerForFile } from '../../test/sessionServer';
-import { graphqlAs, loginAs } from '../liveTestHouse';
+import { graphqlAs, loginAs } from '../../test/liveTestHouse';
 import { CurrentRound } from './CurrentRound';
 
 // The signed-in user is all this card reads of the session.
