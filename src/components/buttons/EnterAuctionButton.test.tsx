@@ -7,6 +7,7 @@ import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import { RingProvider, useRingsContext } from '../../providers/rings/RingProvider';
 import type { AuctionLive } from '../../providers/rings/ringTypes';
 import { useAuction } from '../../providers/rings/useAuction';
+import { eventually } from '../../test/eventually';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
 import { navigate } from '../../navigation/navigationRef';
@@ -110,8 +111,12 @@ function drawLots(auction: StackParamList['Lots']['auction']) {
 }
 
 async function startRing(ringId: string) {
-  // The ring subscription starts right after the rings arrive; give its start a moment.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The ring subscription starts right after the rings arrive; once the house has it, the
+  // ring's start reaches the button.
+  await eventually(
+    () => expect(house().subscribers('ringUpdated')).toBeGreaterThan(0),
+    WAIT.timeout,
+  );
   await house().control('start-simulcast', {
     auction_id: 'harbor-live',
     auction_ring_id: ringId,
@@ -125,6 +130,7 @@ describe('EnterAuctionButton against the stand-in house', () => {
     view = undefined;
     overAuction = {};
     await house().control('reset');
+    await eventually(() => expect(house().subscribers('ringUpdated')).toBe(0), WAIT.timeout);
   });
 
   test('shows once a ring sells live and opens the live screen with that ring', async () => {
