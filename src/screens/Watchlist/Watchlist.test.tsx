@@ -157,7 +157,7 @@ describe('a group header', () => {
 
   function drawHeader(auction: AuctionRecord) {
     const Header = () => <GroupHeader auction={auction} />;
-    house.draw(
+    return house.draw(
       <Stack.Navigator>
         <Stack.Screen name="Watchlist" component={Header} />
         <Stack.Screen name="Lots" component={Opened} />
@@ -195,15 +195,12 @@ describe('a group header', () => {
     await setTotals(null);
     const asked = jest.spyOn(global, 'fetch');
     try {
-      drawHeader(online);
+      const { client } = drawHeader(online);
+      // The header has read the setting's answer: a totals query would have left with it.
       await waitFor(
-        () =>
-          expect(
-            asked.mock.calls.some(([, init]) => String(init?.body).includes('"setting"')),
-          ).toBe(true),
+        () => expect(JSON.stringify(client.cache.extract())).toContain('super_admin_settings'),
         WAIT,
       );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(screen.queryByTestId('bid-totals')).toBeNull();
       expect(asked.mock.calls.some(([, init]) => String(init?.body).includes('bidTotal'))).toBe(
         false,
