@@ -108,6 +108,25 @@ describe('sale announcements', () => {
       ],
     ],
     [
+      'an outbid whose bid comes before the new asking price waits for the price',
+      [
+        { round: open, lot: clock, bids: [bid('b1', 75, ME, { is_winner: true })] },
+        { round: { asking: 80, winning_bid_amount: 75 } },
+        { bids: [bid('b2', 80, null, { is_winner: true }), bid('b1', 75, ME)] },
+        { round: { winning_bid_amount: 80 } },
+        { round: { asking: 85 } },
+        { round: { asking: 90 } },
+      ],
+      [
+        ['outcome: You are winning at $75.00', 'lot: Lot 3: Brass Ship Clock. Asking $75.00'],
+        ['asking: Asking $80.00'],
+        [],
+        [],
+        ['outcome: You have been outbid: asking $85.00 (outbid)'],
+        ['asking: Asking $90.00'],
+      ],
+    ],
+    [
       'a declined bid is said once, and is no outbid',
       [
         {
@@ -174,6 +193,19 @@ describe('sale announcements', () => {
         },
       ],
       [['outcome: You are winning at $75.00', 'lot: Lot 3: Brass Ship Clock. Asking $75.00'], []],
+    ],
+    [
+      'the lot leaving the list before the hammer is still the lot won',
+      [
+        { round: open, lot: clock, bids: [bid('b1', 75, ME, { is_winner: true })] },
+        { lot: null },
+        { round: { round_status: 300, winning_bid_amount: 75 } },
+      ],
+      [
+        ['outcome: You are winning at $75.00', 'lot: Lot 3: Brass Ship Clock. Asking $75.00'],
+        [],
+        ['outcome: You won Lot 3 for $75.00 (won)'],
+      ],
     ],
     [
       'a sale to the bidder with no lot known',

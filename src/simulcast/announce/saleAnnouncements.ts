@@ -26,10 +26,14 @@ export type SaleSnapshot = {
   mine: ReadonlyMap<string, { status: unknown; amount: number }>;
 };
 
-/** What the last step remembers: the snapshot, and the lot last named with its round. */
+/**
+ * What the last step remembers: the snapshot, the lot last named with its round, and an outbid
+ * not said yet because the round's new asking price had not come.
+ */
 export type SaleMemory = {
   snapshot: SaleSnapshot;
-  named: { lotId: string; roundId: string } | null;
+  named: { lot: BlockLot; roundId: string } | null;
+  outbidWaiting: boolean;
 };
 
 const amountOf = (value: unknown): number => Number(value ?? 0) || 0;
@@ -68,7 +72,12 @@ const isDeclined = (status: unknown) => looseEquals(status, BidApprovalStatus.DE
 const isPending = (status: unknown) => looseEquals(status, BidApprovalStatus.PENDING);
 
 /** The bidder's own outcomes between two snapshots of the same round. */
-function outcomes(before: SaleSnapshot, now: SaleSnapshot, sameRound: boolean): Announcement[] {
+function outcomes(
+  before: SaleSnapshot,
+  now: SaleSnapshot,
+  sameRound: boolean,
+  outbidWaiting: boolean,
+): { said: Announcement[]; outbidWaiting: boolean } {
   const said: Announcement[] = [];
   const declined = [...now.mine].filter(
     ([id, bid]) => isDeclined(bid.status) && isPending(before.mine.get(id)?.status),
@@ -85,7 +94,14 @@ function outcomes(before: SaleSnapshot, now: SaleSnapshot, sameRound: boolean): 
   const stood = before.winning || before.pendingId !== null;
   const lost = !now.winning && now.pendingId === null && now.winningBidId !== null;
   // A new round's bid list, or a hammer, is not an outbid; nor is a decline, said above.
-  if (sameRound && !now.completed && stood && lost && declined.length === 0) {
+  const outbid = sameRound && !now.completed && lost && declined.length === 0;
+  const waiting = outbid && (stood || outbidWaiting);
+  // The winning bid and the round's new asking price come as two events: the outbid waits for
+  // the price, so the bidder is never told to bid the amount that just beat them.
+  if (waiting && now.asking > 0 && now.asking <= now.winningAmount) {
+    return { said, outbidWaiting: true };
+  }
+  if (waiting) {
     said.push({
       kind: 'outcome',
       text:
@@ -95,14 +111,13 @@ function outcomes(before: SaleSnapshot, now: SaleSnapshot, sameRound: boolean): 
       pulse: 'outbid',
     });
   }
-  return said;
+  return { said, outbidWaiting: false };
 }
 
 /** The hammer: the bidder's win, or the sale to someone else; nothing for a lot passed. */
-function hammer(before: SaleSnapshot, now: SaleSnapshot): Announcement[] {
+function hammer(before: SaleSnapshot, now: SaleSnapshot, lot: BlockLot | null): Announcement[] {
   const price = now.soldAmount || now.winningAmount || before.winningAmount;
   if (before.winning || now.winning) {
-    const lot = now.lot ?? before.lot;
     return lot
       ? [{ kind: 'outcome', text: `You won Lot ${lot.number} for ${money(price)}`, pulse: 'won' }]
       : [{ kind: 'call', text: `Sold to you for ${money(price)}`, pulse: 'won' }];
@@ -124,17 +139,21 @@ export function nextSaleAnnouncements(
 ): { memory: SaleMemory; announcements: Announcement[] } {
   const before = memory?.snapshot;
   let named = memory?.named ?? null;
-  const said: Announcement[] = [];
   const sameRound = before !== undefined && now.roundId !== null && now.roundId === before.roundId;
 
-  said.push(
-    ...outcomes(
-      before ?? { ...now, winning: false, winningBidId: null, pendingId: null, mine: new Map() },
-      now,
-      sameRound,
-    ),
+  const own = outcomes(
+    before ?? { ...now, winning: false, winningBidId: null, pendingId: null, mine: new Map() },
+    now,
+    sameRound,
+    memory?.outbidWaiting ?? false,
   );
-  if (before && sameRound && now.completed && !before.completed) said.push(...hammer(before, now));
+  const said = own.said;
+  if (before && sameRound && now.completed && !before.completed) {
+    // The lot leaves the list of lots selling as the hammer falls, perhaps before the round
+    // says so: the lot sold is the one named for this round.
+    const sold = named?.roundId === now.roundId ? named.lot : (now.lot ?? before.lot);
+    said.push(...hammer(before, now, sold));
+  }
 
   const lot = now.lot;
   let lotNamed = false;
@@ -142,15 +161,16 @@ export function nextSaleAnnouncements(
     lot &&
     now.roundId !== null &&
     !now.completed &&
-    (named === null || (named.lotId !== lot.id && named.roundId !== now.roundId))
+    (named === null || (named.lot.id !== lot.id && named.roundId !== now.roundId))
   ) {
     const asking = now.asking > 0 ? `. Asking ${money(now.asking)}` : '';
     said.push({ kind: 'lot', text: `Lot ${lot.number}: ${lot.title}${asking}` });
-    named = { lotId: lot.id, roundId: now.roundId };
+    named = { lot, roundId: now.roundId };
     lotNamed = true;
   }
 
-  const outbid = said.some((announcement) => announcement.pulse === 'outbid');
+  // The outbid carries the new price, or waits for it.
+  const outbid = own.outbidWaiting || said.some((announcement) => announcement.pulse === 'outbid');
   if (
     before &&
     sameRound &&
@@ -164,5 +184,8 @@ export function nextSaleAnnouncements(
   if (before && sameRound && now.call !== null && now.call !== before.call) {
     said.push({ kind: 'call', text: now.call });
   }
-  return { memory: { snapshot: now, named }, announcements: said };
+  return {
+    memory: { snapshot: now, named, outbidWaiting: own.outbidWaiting },
+    announcements: said,
+  };
 }
