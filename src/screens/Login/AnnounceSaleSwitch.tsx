@@ -17,8 +17,6 @@ export function AnnounceSaleSwitch() {
       <Switch
         testID="announce-sale-switch"
         accessibilityLabel={LABEL}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: on }}
         value={on}
         onValueChange={setOn}
         trackColor={{ true: theme.colors.primary, false: theme.colors.grey3 }}
