@@ -114,5 +114,24 @@ test('the sale is said as the clerk drives it, and the bid is one key away', asy
     'You won Lot 1 for $20.00',
   ];
   expect((await said()).filter((line) => order.includes(line))).toEqual(order);
+
+  // Switched off in the account window (and kept), the sale goes on unsaid: a message shows
+  // in its section, and nothing reaches the live region.
+  await page.getByTestId('tab-account').click();
+  const toggle = page.getByRole('switch', { name: 'Announce the live sale' });
+  await expect(toggle.isChecked()).resolves.toBe(true);
+  await toggle.click();
+  await expect(toggle.isChecked()).resolves.toBe(false);
+  await page.waitForTimeout(600); // the switch's knob slides before the picture is taken
+  await app.screenshot('live-announcements-switch');
+  await expect(page.evaluate(() => localStorage.getItem('announce-live-sale'))).resolves.toBe(
+    'off',
+  );
+  await page.keyboard.press('Escape');
+  await page.getByTestId('account-name').waitFor({ state: 'detached' });
+  const heard = (await said()).length;
+  await house.control('post-message', { ...MAIN_HALL, content: 'The sale resumes at noon' });
+  await page.getByText('The sale resumes at noon').waitFor();
+  expect(await said()).toHaveLength(heard);
   expect(app.unexpectedErrors()).toEqual([]);
 });
