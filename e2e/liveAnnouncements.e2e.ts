@@ -4,18 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
-import { MAIN_HALL, MAIN_HALL_LIVE_PATH } from './support/liveSale';
+import { MAIN_HALL, MAIN_HALL_LIVE_PATH, pendingBidId } from './support/liveSale';
 import { signedIn } from './support/signedIn';
 
 const journey = setupJourney();
-
-const pendingBidId = (): number => {
-  const row = journey.house.server.deps.db
-    .prepare('SELECT bid_id FROM simulcast_bids WHERE bid_status = 0 ORDER BY bid_id DESC')
-    .get() as { bid_id: number } | undefined;
-  if (!row) throw new Error('no waiting bid');
-  return row.bid_id;
-};
 
 /** Records every line the live region says, in order, from now on. */
 async function listen(page: Page): Promise<() => Promise<string[]>> {
@@ -76,7 +68,7 @@ test('the sale is said as the clerk drives it, and the bid is one key away', asy
   await expect(bid.getAttribute('aria-label')).resolves.toBe('Bid $10.00 on Lot 1');
   await page.keyboard.press('Enter');
   await hear('Your bid of $10.00 is pending');
-  await house.control('approve-live-bid', { bid_id: pendingBidId() });
+  await house.control('approve-live-bid', { bid_id: pendingBidId(journey.house) });
   await hear('You are winning at $10.00');
 
   await house.control('floor-bid', MAIN_HALL);
@@ -87,7 +79,7 @@ test('the sale is said as the clerk drives it, and the bid is one key away', asy
   await tabToBid(page);
   await page.keyboard.press('Enter');
   await hear('Your bid of $20.00 is pending');
-  await house.control('approve-live-bid', { bid_id: pendingBidId() });
+  await house.control('approve-live-bid', { bid_id: pendingBidId(journey.house) });
   await hear('You are winning at $20.00');
   for (const [status, call] of [
     [1, 'Once'],
