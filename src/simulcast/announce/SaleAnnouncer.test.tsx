@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
 import { AccessibilityInfo } from 'react-native';
 
 import { apiClientHeaders, resetApiClientHeaders } from '../../api/apiClientHeaders';
@@ -98,6 +99,7 @@ const money = (amount: number) => `$${amount.toFixed(2)}`;
 
 describe('the live sale announced, against the stand-in house', () => {
   test('a lot put up, a bid, a floor outbid, a message, three calls and the sale to the bidder', async () => {
+    const felt = jest.spyOn(Haptics, 'notificationAsync').mockResolvedValue(undefined);
     setAnnounceSale(true);
     drawLive();
     const { lot } = (await graphqlAs(
@@ -142,5 +144,10 @@ describe('the live sale announced, against the stand-in house', () => {
     // In the order the sale went, each said once.
     const order = [named, pending, winning, outbid, message, again, winningAgain, ...calls, won];
     expect(said.filter((line) => order.includes(line))).toEqual(order);
+    // A pulse when outbid, and when the lot is won.
+    expect(felt.mock.calls).toEqual([
+      [Haptics.NotificationFeedbackType.Warning],
+      [Haptics.NotificationFeedbackType.Success],
+    ]);
   });
 });

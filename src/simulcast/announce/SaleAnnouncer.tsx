@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type ReactNode } from 'react';
 
+import { useScreenFocus } from '../../api/useScreenFocus';
 import { useAnnounceSale } from '../../providers/announceSaleSetting';
 import type { Announcement } from './announcementQueue';
 import { Announcer } from './Announcer';
@@ -18,15 +19,19 @@ export function useAnnounce(): Announce {
 
 /**
  * The live screen's voice: announcements through the platform while the bidder wants them
- * (the account window's switch), and a pulse on a phone when they are outbid or win.
+ * (the account window's switch) and the screen is the one showing (not under a lot opened over
+ * it), and a pulse on a phone when they are outbid or win.
  */
 export function SaleAnnouncer({ children }: { children?: ReactNode }) {
-  const [enabled] = useAnnounceSale();
-  const { said, announce: queue } = useAnnouncementQueue();
+  const [wanted] = useAnnounceSale();
+  const { said, announce: queue, clear } = useAnnouncementQueue();
+  const focused = useScreenFocus(clear);
+  const enabled = wanted && focused;
   const on = useRef(enabled);
   useEffect(() => {
     on.current = enabled;
-  }, [enabled]);
+    if (!enabled) clear();
+  }, [enabled, clear]);
 
   const announce = useCallback<Announce>(
     (announcements) => {

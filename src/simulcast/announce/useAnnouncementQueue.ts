@@ -32,6 +32,11 @@ function createSpeaker(say: (said: Said) => void) {
       for (const announcement of announcements) queue = enqueue(queue, announcement, now);
       drain();
     },
+    /** Drops what waits; what was said still counts for the repeat rule. */
+    clear(): void {
+      clearTimeout(timer);
+      queue = { ...queue, queued: [] };
+    },
     start(): void {
       stopped = false;
     },
@@ -46,6 +51,7 @@ function createSpeaker(say: (said: Said) => void) {
 export function useAnnouncementQueue(): {
   said: Said | null;
   announce: (announcements: readonly Announcement[]) => void;
+  clear: () => void;
 } {
   const [said, setSaid] = useState<Said | null>(null);
   const [speaker] = useState(() => createSpeaker(setSaid));
@@ -53,5 +59,5 @@ export function useAnnouncementQueue(): {
     speaker.start();
     return () => speaker.stop();
   }, [speaker]);
-  return { said, announce: speaker.announce };
+  return { said, announce: speaker.announce, clear: speaker.clear };
 }
