@@ -8,7 +8,7 @@ import type { StackParamList } from '../../navigation/routes';
 import { setAnnounceSale } from '../../providers/announceSaleSetting';
 import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
 import { sessionServerForFile } from '../../test/sessionServer';
-import { graphqlAs, loginAs } from '../liveTestHouse';
+import { graphqlAs, loginAs } from '../../test/liveTestHouse';
 import { Simulcast } from '../Simulcast';
 
 // The signed-in bidder is all the live screen reads of the session.
