@@ -218,4 +218,21 @@ describe('sale announcements', () => {
   ])('%s', (_name, steps, expected) => {
     expect(run(steps)).toEqual(expected);
   });
+
+  it('odd payloads say nothing odd and never throw', () => {
+    const odd = {
+      simulcast_round_id: 'r1',
+      round_status: 'x',
+      asking: 'abc',
+      winning_bid_amount: null,
+    } as unknown as SimulcastRound;
+    const oddBids = [
+      { bid_id: undefined, amount: 'many', winning_bidder: null, is_winner: true },
+      { bid_id: 'b2', bid_status: null, winning_bidder: { user_id: ME } },
+    ] as unknown as LiveBid[];
+    expect(run([{ round: odd, bids: oddBids }, { round: { asking: 80 } }])).toEqual([
+      [],
+      ['asking: Asking $80.00'],
+    ]);
+  });
 });

@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import { errorText, log } from '../../api/log';
+
 import type { LiveBid } from '../bids/bidOperations';
 import type { SimulcastRound } from '../round/roundOperations';
 import { useAnnounce } from './SaleAnnouncer';
@@ -27,9 +29,14 @@ export function useSaleAnnouncements(
   const snapshot = saleSnapshot(round, bids, userId, labels, lot);
   const key = JSON.stringify({ ...snapshot, mine: [...snapshot.mine] });
   useEffect(() => {
-    const step = nextSaleAnnouncements(memory.current, snapshot);
-    memory.current = step.memory;
-    if (step.announcements.length > 0) announce(step.announcements);
+    try {
+      const step = nextSaleAnnouncements(memory.current, snapshot);
+      memory.current = step.memory;
+      if (step.announcements.length > 0) announce(step.announcements);
+    } catch (failure) {
+      // What the house sent is drawn as it is; only its announcement is lost.
+      log.info('Query Error', `live announcement not made: ${errorText(failure)}`);
+    }
     // The snapshot is new each drawing; its contents are what count.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, announce]);
