@@ -13,7 +13,6 @@ import { useAuctionContext } from '../providers/auction/AuctionProvider';
 import { useRingsContext } from '../providers/rings/RingProvider';
 import { AnimatedRow } from './animation/AnimatedRow';
 import { MessageAnnouncements } from './announce/MessageAnnouncements';
-import { SaleAnnouncer } from './announce/SaleAnnouncer';
 import { usePresence } from './animation/usePresence';
 import { BidTile } from './bids/BidTile';
 import { useBids } from './bids/useBids';
@@ -121,33 +120,31 @@ export function SimulcastScreen() {
 
   const title = typeof auction.title === 'string' ? auction.title : '';
   return (
-    <SaleAnnouncer>
-      <View style={styles.screen} testID="simulcast-screen">
-        <Title title={titleShown ? title : ''} />
-        <CurrentRound auction={auction} ring={ring} lotId={lotIds[0]} />
-        <MessageAnnouncements messages={messages} />
-        <SectionList
-          ref={list}
-          style={styles.list}
-          sections={sections}
-          keyExtractor={(item) => item.key}
-          renderItem={renderRow}
-          stickySectionHeadersEnabled
-          renderSectionHeader={({ section }) =>
-            section.header ? <SectionHeader title={section.header} /> : null
-          }
-          renderSectionFooter={({ section }) =>
-            section.header && section.data.length === 0 ? (
-              <Text style={styles.empty}>{`No ${section.key} yet`}</Text>
-            ) : null
-          }
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onScrollToIndexFailed={onScrollToIndexFailed}
-        />
-        <SimulcastTabs onChange={onChange} livestream={livestream} />
-      </View>
-    </SaleAnnouncer>
+    <View style={styles.screen} testID="simulcast-screen">
+      <Title title={titleShown ? title : ''} />
+      <CurrentRound auction={auction} ring={ring} lotId={lotIds[0]} />
+      <MessageAnnouncements messages={messages} />
+      <SectionList
+        ref={list}
+        style={styles.list}
+        sections={sections}
+        keyExtractor={(item) => item.key}
+        renderItem={renderRow}
+        stickySectionHeadersEnabled
+        renderSectionHeader={({ section }) =>
+          section.header ? <SectionHeader title={section.header} /> : null
+        }
+        renderSectionFooter={({ section }) =>
+          section.header && section.data.length === 0 ? (
+            <Text style={styles.empty}>{`No ${section.key} yet`}</Text>
+          ) : null
+        }
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+      />
+      <SimulcastTabs onChange={onChange} livestream={livestream} />
+    </View>
   );
 }
 
