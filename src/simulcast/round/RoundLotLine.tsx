@@ -1,26 +1,15 @@
-import { useQuery } from '@apollo/client/react';
 import { Text } from '@rneui/themed';
 import { StyleSheet } from 'react-native';
 
-import { GET_SIMULCAST_LOT } from '../lots/LotTile';
+import type { BlockLot } from '../announce/saleAnnouncements';
 
 /** "Lot 12: Brass Ship Clock", or the title alone for a lot without a number. */
-export function roundLotLine(lot: { lot_number?: string | number | null; title?: string | null }) {
-  const number = lot.lot_number ?? '';
-  const title = lot.title ?? '';
-  return number !== '' ? `Lot ${number}: ${title}` : title;
+export function roundLotLine(lot: Pick<BlockLot, 'number' | 'title'>): string {
+  return lot.number !== '' ? `Lot ${lot.number}: ${lot.title}` : lot.title;
 }
 
-/**
- * The lot on the block, named at the top of the round's card. The lot is the first of those
- * selling now; its record is the one the "Current Lots" row asks for, so it is read once.
- */
-export function RoundLotLine({ auction_lot_id }: { auction_lot_id: string | undefined }) {
-  const { data } = useQuery(GET_SIMULCAST_LOT, {
-    variables: { auction_lot_id: auction_lot_id ?? '' },
-    skip: !auction_lot_id,
-  });
-  const lot = auction_lot_id ? data?.lot : undefined;
+/** The lot on the block, named on the first line of the round's card. */
+export function RoundLotLine({ lot }: { lot: BlockLot | null }) {
   const line = lot ? roundLotLine(lot) : '';
   if (line === '') return null;
   return (
