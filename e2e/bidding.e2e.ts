@@ -4,8 +4,10 @@
 import type { Page } from 'playwright-core';
 
 import type { AppPage } from './support/appPage';
+import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
 import { maxBid } from './support/maxBid';
+import { watchSockets, type SocketRecord } from './support/socketFrames';
 
 const journey = setupJourney();
 
@@ -73,9 +75,25 @@ test('a bidder registers from a lot, then places a maximum typed as "1,500"', as
 
 test('a lot whose bidding is switched off shows no bid button, at once and when reopened', async () => {
   const lot = 'winter-estate-l50';
-  const app = await openLot(lot);
+  let sockets: SocketRecord[] = [];
+  const app = await journey.open({
+    path: `/lots/${lot}`,
+    waitFor: 'lot-screen',
+    prepare: async (page) => {
+      sockets = watchSockets(page);
+    },
+  });
   await signInFromLot(app, 'bidder');
   await button(app.page, 'Place Bid').waitFor();
+  // The sign-in reconnects the socket as the bidder: the change is made once the house follows
+  // the lot on the new connection, or it would be told to the old one only.
+  await eventually(
+    async () => ({
+      signedOutClosed: sockets[0]?.closedAt !== undefined,
+      following: journey.house.server.deps.pubsub.listenerCount('lotUpdated'),
+    }),
+    (state) => expect(state).toEqual({ signedOutClosed: true, following: 1 }),
+  );
 
   await journey.house.control('set-lot-bidding-disabled', { auction_lot_id: lot });
   await button(app.page, 'Place Bid').waitFor({ state: 'detached' });

@@ -80,7 +80,7 @@ describe('a bidder sees where they stand, live', () => {
     const border = () => StyleSheet.flatten(screen.getByTestId(`lot-tile-${id}`).props.style);
     expect(border()).toMatchObject({ borderColor: 'rgb(0, 230, 0)' });
     // Announced politely as it changes.
-    expect(screen.getByTestId('lot-standing-region').props['aria-live']).toBe('polite');
+    expect(screen.getByTestId('lot-standing').props['aria-live']).toBe('polite');
 
     await outbidUntilShown(id);
     expect(standing()).toBe('You have been outbid');

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { bidderStanding, lotOutcome, standingWords, type StandingLot } from './standing';
 
@@ -7,21 +7,24 @@ const WORD_COLOUR = { winning: '#1d5c2e', outbid: '#b00020', none: '#333' };
 /**
  * The bidder's standing in words, beside the tile's border colour: a colour alone tells nothing
  * to a bidder who cannot tell green from red, nor to a screen reader. The line is a polite live
- * region that is always there, empty when there is nothing to say, so that a change (outbid, won)
- * is announced as it arrives.
+ * region, so that a change (winning to outbid, to won) is announced as it arrives. It is drawn
+ * only when there is something to say: an empty region in every tile of a long list made the
+ * browser's list move its rows about while scrolling.
  */
 export function LotStanding({ lot }: { lot: StandingLot }) {
   const words = standingWords(lot);
   const closed = lotOutcome(lot) !== null;
   const colour = closed ? WORD_COLOUR.none : WORD_COLOUR[bidderStanding(lot)];
+  if (!words) return null;
   return (
-    <View aria-live="polite" accessibilityLiveRegion="polite" testID="lot-standing-region">
-      {words ? (
-        <Text style={[styles.words, { color: colour }]} testID="lot-standing">
-          {words}
-        </Text>
-      ) : null}
-    </View>
+    <Text
+      style={[styles.words, { color: colour }]}
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      testID="lot-standing"
+    >
+      {words}
+    </Text>
   );
 }
 
