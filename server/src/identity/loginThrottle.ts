@@ -2,6 +2,7 @@ import { GraphQLError } from 'graphql';
 
 import type { Db } from '../db/openDatabase';
 import type { ResolvedOptions } from '../options';
+import { retryText } from '../retryText';
 import { attemptCounts } from './attemptCounts';
 
 export interface ThrottleLimits {
@@ -73,16 +74,6 @@ export function houseLoginThrottle(db: Db, options: ResolvedOptions): LoginThrot
     windowMs: options.loginThrottleMinutes * 60_000,
     holdMaxMs: options.loginHoldMaxSeconds * 1000,
   });
-}
-
-/** "N minutes" from a minute on, "N seconds" below. */
-export function retryText(waitMs: number): string {
-  if (waitMs >= 60_000) {
-    const minutes = Math.ceil(waitMs / 60_000);
-    return `${minutes} minute${minutes === 1 ? '' : 's'}`;
-  }
-  const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  return `${seconds} second${seconds === 1 ? '' : 's'}`;
 }
 
 export function tooManyAttempts(waitMs: number): GraphQLError {

@@ -1,6 +1,6 @@
 import type { ServerDeps } from '../context';
+import { retryText } from '../retryText';
 import { attemptCounts } from './attemptCounts';
-import { retryText } from './loginThrottle';
 
 /**
  * Accounts created per address: at most `signUpsPerAddress` while they come less than

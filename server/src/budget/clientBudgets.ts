@@ -1,0 +1,52 @@
+import { dropOldest } from '../oldestKey';
+
+export interface BudgetLimits {
+  /** Units one client may spend per minute; a full minute's worth may be spent at once. */
+  unitsPerMinute: number;
+  /** Operations one client may have under way at once. */
+  maxConcurrent: number;
+}
+
+export type Admission = { ok: true; release(): void } | { ok: false; retryAfterMs: number };
+
+// Clients seen lately. A caller cycling through addresses adds keys without end; the least
+// recently seen go first, and a client forgotten comes back with a full budget, which is
+// what a client idle for a minute has anyway.
+const MAX_CLIENTS = 100_000;
+
+/**
+ * A budget of work per client: a bucket of units refilled at `unitsPerMinute`, spent by what
+ * each operation will cost, and a count of its operations under way. An operation is let in
+ * while its client's bucket is not empty (it may take the bucket below zero: one operation
+ * larger than the rest of the budget runs, and the next waits for the debt to be refilled),
+ * and while the client runs fewer than `maxConcurrent`.
+ */
+export function clientBudgets(limits: BudgetLimits, now: () => number = () => performance.now()) {
+  const perMs = limits.unitsPerMinute / 60_000;
+  const clients = new Map<string, { level: number; at: number; running: number }>();
+  return {
+    admit(client: string, units: number): Admission {
+      const t = now();
+      const known = clients.get(client);
+      const budget = known ?? { level: limits.unitsPerMinute, at: t, running: 0 };
+      budget.level = Math.min(limits.unitsPerMinute, budget.level + (t - budget.at) * perMs);
+      budget.at = t;
+      clients.delete(client);
+      clients.set(client, budget);
+      if (!known) dropOldest(clients, MAX_CLIENTS);
+      if (budget.running >= limits.maxConcurrent) return { ok: false, retryAfterMs: 1000 };
+      if (budget.level <= 0) return { ok: false, retryAfterMs: Math.max(1, -budget.level / perMs) };
+      budget.level -= units;
+      budget.running += 1;
+      let released = false;
+      return {
+        ok: true,
+        release(): void {
+          if (released) return;
+          released = true;
+          budget.running -= 1;
+        },
+      };
+    },
+  };
+}
