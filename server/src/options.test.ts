@@ -28,7 +28,7 @@ describe('settings from the environment', () => {
       loginHoldMaxSeconds: 30,
       signUpsPerAddress: 5,
       signUpWindowMinutes: 60,
-      clientUnitsPerMinute: 1_200_000,
+      clientUnitsPerMinute: 3_000_000,
       clientMaxConcurrent: 32,
       heavyReadUnits: 5000,
       heavyReadShare: 0.2,

@@ -123,7 +123,7 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     loginHoldMaxSeconds: options.loginHoldMaxSeconds ?? 30,
     signUpsPerAddress: options.signUpsPerAddress ?? 5,
     signUpWindowMinutes: options.signUpWindowMinutes ?? 60,
-    clientUnitsPerMinute: options.clientUnitsPerMinute ?? 1_200_000,
+    clientUnitsPerMinute: options.clientUnitsPerMinute ?? 3_000_000,
     clientMaxConcurrent: options.clientMaxConcurrent ?? 32,
     heavyReadUnits: options.heavyReadUnits ?? 5000,
     heavyReadShare: options.heavyReadShare ?? 0.2,

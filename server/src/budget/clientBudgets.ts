@@ -25,7 +25,9 @@ export function clientBudgets(limits: BudgetLimits, now: () => number = () => pe
   const perMs = limits.unitsPerMinute / 60_000;
   const clients = new Map<string, { level: number; at: number; running: number }>();
   return {
-    admit(client: string, units: number): Admission {
+    /** Lets an operation of `units` in, or says when to retry; `mayOwe` more units of debt
+     * are allowed to it (a bid may run on a budget its client's reads spent). */
+    admit(client: string, units: number, mayOwe = 0): Admission {
       const t = now();
       const known = clients.get(client);
       const budget = known ?? { level: limits.unitsPerMinute, at: t, running: 0 };
@@ -35,7 +37,9 @@ export function clientBudgets(limits: BudgetLimits, now: () => number = () => pe
       clients.set(client, budget);
       if (!known) dropOldest(clients, MAX_CLIENTS);
       if (budget.running >= limits.maxConcurrent) return { ok: false, retryAfterMs: 1000 };
-      if (budget.level <= 0) return { ok: false, retryAfterMs: Math.max(1, -budget.level / perMs) };
+      if (budget.level <= -mayOwe) {
+        return { ok: false, retryAfterMs: Math.max(1, -budget.level / perMs) };
+      }
       budget.level -= units;
       budget.running += 1;
       let released = false;

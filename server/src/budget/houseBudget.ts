@@ -21,7 +21,12 @@ export function houseBudget(options: ResolvedOptions) {
     share: options.heavyReadShare,
   });
   return {
-    admit: (client: string, units: number): Admission => budgets.admit(client, units),
+    /**
+     * A query or subscription is let in while its client's budget lasts. A mutation (a bid, a
+     * watch) may run a minute's worth into debt: a bidder whose screens read a lot still bids.
+     */
+    admit: (client: string, units: number, kind: string): Admission =>
+      budgets.admit(client, units, kind === 'mutation' ? options.clientUnitsPerMinute : 0),
     /** Runs an admitted operation: a query in its turn when it is heavy, anything else at once. */
     run<T>(client: string, units: number, kind: string, work: () => Promise<T>): Promise<T> {
       return kind === 'query' ? scheduler.run(client, units, work) : work();

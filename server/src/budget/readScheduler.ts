@@ -37,11 +37,21 @@ export function readScheduler(
     }
     const [client, jobs] = first.value;
     const job = jobs.shift();
-    // The client goes to the back of the turns, with what it still has waiting.
-    waiting.delete(client);
-    if (jobs.length > 0) waiting.set(client, jobs);
+    if (jobs.length === 0) waiting.delete(client);
     running = true;
     job?.();
+  };
+  const finished = (client: string, took: number): void => {
+    nextStart = now() + (took * (1 - limits.share)) / limits.share;
+    running = false;
+    // The client goes to the back of the turns with what it still has waiting, behind those
+    // that came while its read ran.
+    const jobs = waiting.get(client);
+    if (jobs) {
+      waiting.delete(client);
+      waiting.set(client, jobs);
+    }
+    pump();
   };
 
   return {
@@ -54,12 +64,7 @@ export function readScheduler(
           Promise.resolve()
             .then(work)
             .then(resolve, reject)
-            .finally(() => {
-              const took = now() - started;
-              nextStart = now() + (took * (1 - limits.share)) / limits.share;
-              running = false;
-              pump();
-            });
+            .finally(() => finished(client, now() - started));
         };
         const jobs = waiting.get(client);
         if (jobs) jobs.push(job);

@@ -80,7 +80,7 @@ export async function handleGraphQL(
   const address = req.socket.remoteAddress;
   const client = clientOf(user, address);
   const units = operationCost(prepared, variables, prepare.limits, kind);
-  const admitted = budget.admit(client, units);
+  const admitted = budget.admit(client, units, kind);
   if (!admitted.ok) {
     res.setHeader('retry-after', String(Math.ceil(admitted.retryAfterMs / 1000)));
     sendJson(res, 429, { errors: [tooManyRequests(admitted.retryAfterMs).toJSON()] });

@@ -91,7 +91,7 @@ export async function startOperation(
   // The socket spends the same budget as HTTP; a subscription pays its units once, at its start.
   const client = clientOf(caller.user, caller.address);
   const units = operationCost(prepared, variables, socket.prepare.limits, kind);
-  const admitted = socket.budget.admit(client, units);
+  const admitted = socket.budget.admit(client, units, kind);
   if (!admitted.ok) return cannotStart([tooManyRequests(admitted.retryAfterMs)]);
   if (kind !== 'subscription') {
     try {
