@@ -58,11 +58,13 @@ export interface StandInOptions {
   signUpWindowMinutes?: number;
   /** Work one caller may ask for per minute, in units (see budget/operationCost). */
   clientUnitsPerMinute?: number;
+  /** Units one caller may spend at once, before the per-minute refill paces it. */
+  clientBurstUnits?: number;
   /** Operations one caller may have under way at once, over HTTP and the socket. */
   clientMaxConcurrent?: number;
   /** From this many units on, a read is heavy: heavy reads run one at a time, in turns. */
   heavyReadUnits?: number;
-  /** The share of the event loop heavy reads may take (1: no scheduling). Default 0.2. */
+  /** The share of the event loop heavy reads may take (1: no scheduling). Default 0.1. */
   heavyReadShare?: number;
   /** At shutdown, how long answers under way may take before connections are cut. Default 5000 ms. */
   shutdownDrainMs?: number;
@@ -123,10 +125,11 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     loginHoldMaxSeconds: options.loginHoldMaxSeconds ?? 30,
     signUpsPerAddress: options.signUpsPerAddress ?? 5,
     signUpWindowMinutes: options.signUpWindowMinutes ?? 60,
-    clientUnitsPerMinute: options.clientUnitsPerMinute ?? 3_000_000,
+    clientUnitsPerMinute: options.clientUnitsPerMinute ?? 1_200_000,
+    clientBurstUnits: options.clientBurstUnits ?? 200_000,
     clientMaxConcurrent: options.clientMaxConcurrent ?? 32,
     heavyReadUnits: options.heavyReadUnits ?? 5000,
-    heavyReadShare: options.heavyReadShare ?? 0.2,
+    heavyReadShare: options.heavyReadShare ?? 0.1,
     shutdownDrainMs: options.shutdownDrainMs ?? 5000,
     connectionInitTimeoutMs: options.connectionInitTimeoutMs ?? 10_000,
     maxSubscriptionsPerSocket: options.maxSubscriptionsPerSocket ?? 500,
@@ -179,6 +182,7 @@ export function optionsFromEnv(
     signUpsPerAddress: num('STANDIN_SIGN_UPS_PER_ADDRESS'),
     signUpWindowMinutes: num('STANDIN_SIGN_UP_WINDOW_MINUTES'),
     clientUnitsPerMinute: num('STANDIN_CLIENT_UNITS_PER_MINUTE'),
+    clientBurstUnits: num('STANDIN_CLIENT_BURST_UNITS'),
     clientMaxConcurrent: num('STANDIN_CLIENT_MAX_CONCURRENT'),
     heavyReadUnits: num('STANDIN_HEAVY_READ_UNITS'),
     heavyReadShare: num('STANDIN_HEAVY_READ_SHARE'),

@@ -3,7 +3,8 @@ import { readScheduler } from './readScheduler';
 
 describe('a budget per client', () => {
   let clock = 0;
-  const budgets = () => clientBudgets({ unitsPerMinute: 600, maxConcurrent: 2 }, () => clock);
+  const budgets = () =>
+    clientBudgets({ unitsPerMinute: 600, burstUnits: 600, maxConcurrent: 2 }, () => clock);
   beforeEach(() => {
     clock = 0;
   });
@@ -20,6 +21,18 @@ describe('a budget per client', () => {
     expect(b.admit('bob', 1).ok).toBe(true);
     clock = 30_001;
     expect(b.admit('ann', 1).ok).toBe(true);
+  });
+
+  test('settles an estimate with what the answer held', () => {
+    const b = budgets();
+    const history = b.admit('ann', 600);
+    if (history.ok) history.release(20);
+    const next = b.admit('ann', 500);
+    expect(next.ok).toBe(true);
+    if (next.ok) next.release(500);
+    // 600 - 20 - 500 = 80 left: one more runs.
+    expect(b.admit('ann', 100).ok).toBe(true);
+    expect(b.admit('ann', 1).ok).toBe(false);
   });
 
   test('runs at most its share of operations at once', () => {

@@ -1,25 +1,34 @@
 import { dropOldest } from '../oldestKey';
 
 export interface BudgetLimits {
-  /** Units one client may spend per minute; a full minute's worth may be spent at once. */
+  /** Units one client's budget is refilled by per minute. */
   unitsPerMinute: number;
+  /** Units a client may spend at once: its bucket holds no more. */
+  burstUnits: number;
   /** Operations one client may have under way at once. */
   maxConcurrent: number;
 }
 
-export type Admission = { ok: true; release(): void } | { ok: false; retryAfterMs: number };
+export type Admission =
+  | {
+      ok: true;
+      /** The operation is over; given what its answer turned out to hold, the estimate made
+       * before it ran is settled (a bid history asked as 9,999 bids may hold twelve). */
+      release(spent?: number): void;
+    }
+  | { ok: false; retryAfterMs: number };
 
 // Clients seen lately. A caller cycling through addresses adds keys without end; the least
 // recently seen go first, and a client forgotten comes back with a full budget, which is
-// what a client idle for a minute has anyway.
+// what a client idle for a few seconds has anyway.
 const MAX_CLIENTS = 100_000;
 
 /**
  * A budget of work per client: a bucket of units refilled at `unitsPerMinute`, spent by what
- * each operation will cost, and a count of its operations under way. An operation is let in
- * while its client's bucket is not empty (it may take the bucket below zero: one operation
- * larger than the rest of the budget runs, and the next waits for the debt to be refilled),
- * and while the client runs fewer than `maxConcurrent`.
+ * each operation costs, and a count of its operations under way. An operation is let in while
+ * its client's bucket is not empty (it may take the bucket below zero: one operation larger
+ * than the rest of the budget runs, and the next waits for the debt to be refilled), and while
+ * the client runs fewer than `maxConcurrent`.
  */
 export function clientBudgets(limits: BudgetLimits, now: () => number = () => performance.now()) {
   const perMs = limits.unitsPerMinute / 60_000;
@@ -30,8 +39,8 @@ export function clientBudgets(limits: BudgetLimits, now: () => number = () => pe
     admit(client: string, units: number, mayOwe = 0): Admission {
       const t = now();
       const known = clients.get(client);
-      const budget = known ?? { level: limits.unitsPerMinute, at: t, running: 0 };
-      budget.level = Math.min(limits.unitsPerMinute, budget.level + (t - budget.at) * perMs);
+      const budget = known ?? { level: limits.burstUnits, at: t, running: 0 };
+      budget.level = Math.min(limits.burstUnits, budget.level + (t - budget.at) * perMs);
       budget.at = t;
       clients.delete(client);
       clients.set(client, budget);
@@ -45,10 +54,12 @@ export function clientBudgets(limits: BudgetLimits, now: () => number = () => pe
       let released = false;
       return {
         ok: true,
-        release(): void {
+        release(spent?: number): void {
           if (released) return;
           released = true;
           budget.running -= 1;
+          if (spent !== undefined)
+            budget.level = Math.min(limits.burstUnits, budget.level + units - spent);
         },
       };
     },

@@ -1,6 +1,7 @@
 import { BID, startTestHouse, type TestHouse } from '../testing/testClient';
 
-// Five fields, and 50 lots of the four under `lots`: 205 units a time.
+// Estimated at 205 units (five fields, and 50 lots of the four under `lots`); the answer holds
+// 153 (the root's field, `total` and `lots`, and three fields of each of 50 lots).
 const LOTS = '{ lots(pagination: { pageSize: 50 }) { lots { auction_lot_id title lot_number } } }';
 const HISTORY = `query ($lot: String!) {
   bidHistory(auction_lot_id: $lot, pagination: { pageSize: 9999 }) { bids { bid_id amount } }
@@ -9,7 +10,7 @@ const HISTORY = `query ($lot: String!) {
 describe('budgets of work per client', () => {
   let house: TestHouse;
   beforeAll(async () => {
-    house = await startTestHouse({ clientUnitsPerMinute: 3000 });
+    house = await startTestHouse({ clientUnitsPerMinute: 3000, clientBurstUnits: 3000 });
   });
   afterAll(() => house.stop());
 
@@ -26,10 +27,10 @@ describe('budgets of work per client', () => {
 
   test('a caller past its budget is refused with when to retry; other callers are served', async () => {
     const answers = await untilRefused('127.0.0.8');
-    // 3,000 units a minute: 14 fit, a 15th takes the rest into debt, and the next is refused
-    // (or the one after, on a machine slow enough to refill 75 units meanwhile).
-    expect(answers.length).toBeGreaterThanOrEqual(16);
-    expect(answers.length).toBeLessThanOrEqual(17);
+    // 3,000 units: 19 answers fit, a 20th takes the rest into debt, and the next is refused
+    // (or the one after, on a machine slow enough to refill 60 units meanwhile).
+    expect(answers.length).toBeGreaterThanOrEqual(21);
+    expect(answers.length).toBeLessThanOrEqual(22);
     const refused = answers.at(-1)!;
     expect(refused.status).toBe(429);
     expect(Number(refused.retryAfter)).toBeGreaterThanOrEqual(1);

@@ -14,6 +14,7 @@ export function clientOf(user: { user_id: string } | null, address: string | und
 export function houseBudget(options: ResolvedOptions) {
   const budgets = clientBudgets({
     unitsPerMinute: options.clientUnitsPerMinute,
+    burstUnits: options.clientBurstUnits,
     maxConcurrent: options.clientMaxConcurrent,
   });
   const scheduler = readScheduler({
@@ -23,10 +24,10 @@ export function houseBudget(options: ResolvedOptions) {
   return {
     /**
      * A query or subscription is let in while its client's budget lasts. A mutation (a bid, a
-     * watch) may run a minute's worth into debt: a bidder whose screens read a lot still bids.
+     * watch) may run a whole burst into debt: a bidder whose screens read a lot still bids.
      */
     admit: (client: string, units: number, kind: string): Admission =>
-      budgets.admit(client, units, kind === 'mutation' ? options.clientUnitsPerMinute : 0),
+      budgets.admit(client, units, kind === 'mutation' ? options.clientBurstUnits : 0),
     /** Runs an admitted operation: a query in its turn when it is heavy, anything else at once. */
     run<T>(client: string, units: number, kind: string, work: () => Promise<T>): Promise<T> {
       return kind === 'query' ? scheduler.run(client, units, work) : work();

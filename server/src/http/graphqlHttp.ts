@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { execute, getOperationAST, GraphQLError, type GraphQLSchema } from 'graphql';
 
+import { answerUnits } from '../budget/answerUnits';
 import { clientOf, tooManyRequests, type HouseBudget } from '../budget/houseBudget';
 import { operationCost } from '../budget/operationCost';
 import type { Context, ServerDeps } from '../context';
@@ -87,6 +88,7 @@ export async function handleGraphQL(
     return;
   }
   const context: Context = { ...deps, user, baseUrl, address };
+  let spent: number | undefined;
   try {
     // The answer is written inside the turn: turning a large result into JSON is part of it.
     await budget.run(client, units, kind, async () => {
@@ -100,6 +102,7 @@ export async function handleGraphQL(
         }),
         'api',
       );
+      if (kind === 'query') spent = answerUnits(result.data);
       sendJson(
         res,
         200,
@@ -111,6 +114,6 @@ export async function handleGraphQL(
       );
     });
   } finally {
-    admitted.release();
+    admitted.release(spent);
   }
 }

@@ -7,6 +7,7 @@ import {
   type GraphQLSchema,
 } from 'graphql';
 
+import { answerUnits } from '../budget/answerUnits';
 import { clientOf, tooManyRequests, type HouseBudget } from '../budget/houseBudget';
 import { operationCost } from '../budget/operationCost';
 import type { Context } from '../context';
@@ -94,10 +95,13 @@ export async function startOperation(
   const admitted = socket.budget.admit(client, units, kind);
   if (!admitted.ok) return cannotStart([tooManyRequests(admitted.retryAfterMs)]);
   if (kind !== 'subscription') {
+    let spent: number | undefined;
     try {
-      return finish(await socket.budget.run(client, units, kind, async () => execute(args)));
+      const result = await socket.budget.run(client, units, kind, async () => execute(args));
+      if (kind === 'query') spent = answerUnits(result.data);
+      return finish(result);
     } finally {
-      admitted.release();
+      admitted.release(spent);
     }
   }
   // Starting a stream is quick: it holds no place among the client's operations under way (a
