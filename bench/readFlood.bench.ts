@@ -4,7 +4,9 @@
 // holding 7,053 bids. The 8 clients come from 8 addresses (8 budgets), or all from one. Each
 // flood client retries a refusal after the time it is given. The same floods run on a house
 // without budgets (the turns of heavy reads alone) and on one with neither, as a house without
-// these defences answered them. Figures are ratios against bids alone in the same house.
+// these defences answered them, and, for the choice between turns and reads off the event loop,
+// with the floods sent to a second house process reading the same database. Figures are ratios
+// against bids alone in the same house.
 //
 // Last, the soft lockout: the right password from a clean address while another address fails
 // 1,000 times on that account.
@@ -17,6 +19,7 @@ import Database from 'better-sqlite3';
 import {
   callFrom,
   closeCallers,
+  freePort,
   sleep,
   startHouseProcess,
   type HouseProcess,
@@ -51,6 +54,8 @@ interface Flood {
   label: string;
   query: string;
   addresses: string[];
+  /** Where the flood goes, when not to the house taking the bids. */
+  url?: string;
 }
 
 interface Phase {
@@ -89,7 +94,7 @@ async function phase(url: string, token: string, flood?: Flood): Promise<Phase> 
   let firstRefusalMs: number | null = null;
   const floodLoop = async (address: string) => {
     while (flood && performance.now() < end) {
-      const answer = await callFrom(url, address, flood.query);
+      const answer = await callFrom(flood.url ?? url, address, flood.query);
       if (answer.status === 429) {
         refused += 1;
         firstRefusalMs ??= performance.now() - started;
@@ -153,7 +158,7 @@ const FLOODS: Flood[] = [
   { label: 'bidHistory(9999), one address', query: HISTORY_FLOOD, addresses: fromOne },
 ];
 
-async function floods(house: HouseProcess, name: string): Promise<void> {
+async function floods(house: HouseProcess, name: string, readerUrl?: string): Promise<void> {
   const token = await signIn(house.url);
   await phase(house.url, token); // warm-up
   const alone = await phase(house.url, token);
@@ -171,7 +176,7 @@ async function floods(house: HouseProcess, name: string): Promise<void> {
   };
   row('bids alone', alone);
   for (const flood of FLOODS) {
-    row(flood.label, await phase(house.url, token, flood));
+    row(flood.label, await phase(house.url, token, { ...flood, url: readerUrl }));
     // The flood's budgets refill before the next one starts.
     await sleep(1000);
   }
@@ -237,6 +242,25 @@ async function main(): Promise<void> {
       } finally {
         await house.stop();
       }
+    }
+    // Reads off the bids' event loop: the floods go to a second house process on the same
+    // database (SQLite in WAL mode lets it read while the first writes), standing in for reads
+    // in worker threads, without their cost of handing answers across.
+    const unbounded = houses[2]![1];
+    const house = await startHouseProcess(PORT, { STANDIN_DB: file, ...unbounded });
+    const reader = await startHouseProcess(
+      await freePort(),
+      { STANDIN_DB: file, ...unbounded },
+      path.join(__dirname, 'support', 'readerHouse.ts'),
+    );
+    try {
+      await floods(
+        house,
+        'reads in another process on the same database (no budget, no turns)',
+        reader.url,
+      );
+    } finally {
+      await Promise.all([house.stop(), reader.stop()]);
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

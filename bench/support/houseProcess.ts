@@ -25,26 +25,26 @@ export interface HouseProcess {
   stop(): Promise<void>;
 }
 
-/** `npm run server` on `port` with an in-memory database unless `env` names another. */
+/**
+ * `npm run server` on `port` with an in-memory database unless `env` names another (or another
+ * script that starts a house from the same environment).
+ */
 export async function startHouseProcess(
   port: number,
   env: Record<string, string> = {},
+  script = path.join(__dirname, '..', '..', 'server', 'src', 'main.ts'),
 ): Promise<HouseProcess> {
   const root = path.join(__dirname, '..', '..');
-  const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [path.join(root, 'server', 'src', 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        STANDIN_DB: ':memory:',
-        STANDIN_SIMULATE: '0',
-        ...env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
+  const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), [script], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      STANDIN_DB: ':memory:',
+      STANDIN_SIMULATE: '0',
+      ...env,
     },
-  );
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   const exited = once(child, 'exit');
   const url = `http://127.0.0.1:${port}`;
   const stop = async (): Promise<void> => {
