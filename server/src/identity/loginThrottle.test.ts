@@ -7,7 +7,13 @@ import { openDatabase } from '../db/openDatabase';
 import { startTestHouse, type TestHouse } from '../testing/testClient';
 import { createLoginThrottle, growingDelayMs } from './loginThrottle';
 
-const LIMITS = { perAccount: 3, perAddress: 5, windowMs: 600_000, holdMaxMs: 4000 };
+const LIMITS = {
+  perAccount: 3,
+  perAddress: 5,
+  windowMs: 600_000,
+  holdMaxMs: 4000,
+  maxInFlight: 2,
+};
 const throttleOn = (db = openDatabase(':memory:', coreMigrations)) =>
   createLoginThrottle(db, LIMITS);
 
@@ -72,6 +78,19 @@ describe('the soft lockout', () => {
     expect(t.waitMs('bob', 'a', 600_000)).toBe(0);
     t.failed('bob', 'a', 600_001);
     expect(t.waitMs('bob', 'a', 600_001)).toBe(0);
+  });
+
+  test('an address has at most its share of attempts under way', () => {
+    const t = throttleOn();
+    const first = t.begin('a');
+    const second = t.begin('a');
+    expect(t.begin('a')).toBeNull();
+    expect(t.begin('b')).not.toBeNull();
+    first?.();
+    first?.();
+    expect(t.begin('a')).not.toBeNull();
+    expect(t.begin('a')).toBeNull();
+    second?.();
   });
 
   test('counts survive a restart', () => {

@@ -15,6 +15,8 @@ export interface ThrottleLimits {
   windowMs: number;
   /** The longest a failing answer to a busy address is held. */
   holdMaxMs: number;
+  /** Sign-ins one address may have under way (being hashed or held) at once. */
+  maxInFlight: number;
 }
 
 /**
@@ -40,7 +42,24 @@ export function growingDelayMs(failures: number, free: number, capMs: number): n
 export function createLoginThrottle(db: Db, limits: ThrottleLimits) {
   const counts = attemptCounts(db, 'sign-in', limits.windowMs);
   const pairKey = (account: string, address: string) => `pair:${account}|${address}`;
+  // Held answers must bound the guessing over the web form as over the API: each attempt under
+  // way holds its place until it is answered.
+  const inFlight = new Map<string, number>();
   return {
+    /** Counts an attempt from `address` under way; null when it has its share already. */
+    begin(address: string): (() => void) | null {
+      const running = inFlight.get(address) ?? 0;
+      if (running >= limits.maxInFlight) return null;
+      inFlight.set(address, running + 1);
+      let done = false;
+      return () => {
+        if (done) return;
+        done = true;
+        const left = (inFlight.get(address) ?? 1) - 1;
+        if (left > 0) inFlight.set(address, left);
+        else inFlight.delete(address);
+      };
+    },
     /** Milliseconds until this address may try this account again; 0 when it may now. */
     waitMs(account: string, address: string, now: number): number {
       const pair = counts.read(pairKey(account, address), now);
@@ -73,6 +92,7 @@ export function houseLoginThrottle(db: Db, options: ResolvedOptions): LoginThrot
     perAddress: options.loginFailuresPerAddress,
     windowMs: options.loginThrottleMinutes * 60_000,
     holdMaxMs: options.loginHoldMaxSeconds * 1000,
+    maxInFlight: options.clientMaxConcurrent,
   });
 }
 

@@ -39,14 +39,22 @@ export async function checkSignIn(
   const account = row ? `user:${row.user_id}` : `name:${name.toLowerCase()}`;
   const wait = throttle.waitMs(account, address, now);
   if (wait > 0) throw tooManyAttempts(wait);
-  const fail = async (): Promise<null> => {
-    await held(throttle.failed(account, address, now));
-    return null;
-  };
-  if (name.length > MAX_LOGIN_CHARS || password.length > MAX_PASSWORD_CHARS) return fail();
-  const ok = row ? await verifyPassword(password, row.password_hash) : await verifyNobody(password);
-  if (!row || !ok) return fail();
-  throttle.succeeded(account, address);
-  const { password_hash: _hash, ...user } = row;
-  return user;
+  const done = throttle.begin(address);
+  if (!done) throw tooManyAttempts(1000);
+  try {
+    const fail = async (): Promise<null> => {
+      await held(throttle.failed(account, address, now));
+      return null;
+    };
+    if (name.length > MAX_LOGIN_CHARS || password.length > MAX_PASSWORD_CHARS) return await fail();
+    const ok = row
+      ? await verifyPassword(password, row.password_hash)
+      : await verifyNobody(password);
+    if (!row || !ok) return await fail();
+    throttle.succeeded(account, address);
+    const { password_hash: _hash, ...user } = row;
+    return user;
+  } finally {
+    done();
+  }
 }
