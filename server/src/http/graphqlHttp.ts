@@ -92,6 +92,9 @@ export async function handleGraphQL(
   try {
     // The answer is written inside the turn: turning a large result into JSON is part of it.
     await budget.run(client, units, kind, async () => {
+      // A caller that gave up while its read waited for its turn is owed nothing (a mutation
+      // runs all the same: its caller may not know whether it was placed).
+      if (kind === 'query' && req.socket.destroyed) return;
       const result = maskedResult(
         await execute({
           schema,
