@@ -101,3 +101,11 @@ export function tooManyAttempts(waitMs: number): GraphQLError {
     extensions: { code: 'TOO_MANY_ATTEMPTS', retryAfterSeconds: Math.ceil(waitMs / 1000) },
   });
 }
+
+/** An address with its share of sign-ins under way already. */
+export function tooManyAtOnce(): GraphQLError {
+  return new GraphQLError(
+    'Too many sign-ins from your network at once. Please try again in 1 second.',
+    { extensions: { code: 'TOO_MANY_ATTEMPTS', retryAfterSeconds: 1 } },
+  );
+}

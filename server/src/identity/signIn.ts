@@ -1,6 +1,6 @@
 import type { ServerDeps } from '../context';
 import { stmt } from '../db/statements';
-import { tooManyAttempts } from './loginThrottle';
+import { tooManyAtOnce, tooManyAttempts } from './loginThrottle';
 import { verifyNobody, verifyPassword } from './passwords';
 import { USER_COLUMNS } from './sessions';
 
@@ -40,7 +40,7 @@ export async function checkSignIn(
   const wait = throttle.waitMs(account, address, now);
   if (wait > 0) throw tooManyAttempts(wait);
   const done = throttle.begin(address);
-  if (!done) throw tooManyAttempts(1000);
+  if (!done) throw tooManyAtOnce();
   try {
     const fail = async (): Promise<null> => {
       await held(throttle.failed(account, address, now));
