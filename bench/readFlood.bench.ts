@@ -1,7 +1,7 @@
 // Allowed reads sent often, against the sale. Bids answered per second by a house that takes
 // only bids (and a trivial query now and then, timed), then the same while 8 clients loop the
 // heaviest reads the bounds allow: 30 aliases of a 50-lot page, or a 9,999-bid history of a lot
-// holding 7,053 bids. The 8 clients come from 8 addresses (8 budgets), or all from one. Each
+// holding 7,053 bids (and 30 aliases of a one-lot page, whose cost is its lookups). The 8 clients come from 8 addresses (8 budgets), or all from one. Each
 // flood client retries a refusal after the time it is given. The same floods run on a house
 // without budgets (the turns of heavy reads alone) and on one with neither, as a house without
 // these defences answered them, and, for the choice between turns and reads off the event loop,
@@ -35,10 +35,12 @@ const HISTORY_BIDS = 7053;
 
 const LOT_FIELDS =
   'auction_lot_id auction_id title lot_number primary_image start_time end_time price required_bid starting_bid bid_count';
-const LOTS_FLOOD = `{ ${Array.from(
-  { length: 30 },
-  (_, i) => `a${i}: lots(pagination: { pageSize: 50 }) { total lots { ${LOT_FIELDS} } }`,
-).join(' ')} }`;
+const lotsFlood = (pageSize: number) =>
+  `{ ${Array.from(
+    { length: 30 },
+    (_, i) => `a${i}: lots(pagination: { pageSize: ${pageSize} }) { total lots { ${LOT_FIELDS} } }`,
+  ).join(' ')} }`;
+const LOTS_FLOOD = lotsFlood(50);
 const HISTORY_FLOOD = `{ bidHistory(auction_lot_id: "${HISTORY_LOT}", pagination: { pageSize: 9999 }) {
   bids { bid_id is_winner amount created_at winning_bidder { user_display user_id } } } }`;
 const TRIVIAL = '{ setting(setting_key: "company.name") { setting } }';
@@ -154,6 +156,8 @@ const fromOne = Array.from({ length: FLOODERS }, () => '127.0.0.30');
 const FLOODS: Flood[] = [
   { label: '30 × lots(50), 8 addresses', query: LOTS_FLOOD, addresses: fromMany },
   { label: 'bidHistory(9999), 8 addresses', query: HISTORY_FLOOD, addresses: fromMany },
+  // Small pages cost their lookups, not their items.
+  { label: '30 × lots(1), 8 addresses', query: lotsFlood(1), addresses: fromMany },
   { label: '30 × lots(50), one address', query: LOTS_FLOOD, addresses: fromOne },
   { label: 'bidHistory(9999), one address', query: HISTORY_FLOOD, addresses: fromOne },
 ];
