@@ -43,6 +43,13 @@ function neighbour(ctx: Context, lot: LotRow, later: boolean) {
   return stmt<object>(ctx.db, sql).get(lot.auction_id, lot.sort_order) ?? null;
 }
 
+/** Whether the caller has a row of the lot in `table`: a maximum bid, a watch. */
+function callerHasRow(ctx: Context, table: 'max_bids' | 'watches', lot: LotRow): boolean {
+  if (!ctx.user) return false;
+  const sql = `SELECT 1 FROM ${table} WHERE auction_lot_id = ? AND user_id = ?`;
+  return stmt(ctx.db, sql).get(lot.auction_lot_id, ctx.user.user_id) !== undefined;
+}
+
 const amountRef = (amount: number | null) => (amount === null ? null : { amount });
 
 function myMax(ctx: Context, lot: LotRow): number | null {
@@ -79,23 +86,10 @@ export const lotFieldResolvers = fieldsOf<LotRow>({
     (lot, _a, ctx) => ctx.user !== null && lot.winning_user_id === ctx.user.user_id,
   ),
   am_bidding: callerDependent(
-    (lot, _a, ctx) =>
-      ctx.user !== null &&
-      stmt(ctx.db, 'SELECT 1 FROM max_bids WHERE auction_lot_id = ? AND user_id = ?').get(
-        lot.auction_lot_id,
-        ctx.user.user_id,
-      ) !== undefined,
+    (lot, _a, ctx) => callerHasRow(ctx, 'max_bids', lot),
     (lot, ctx) => sharedMaxOf(lot, ctx) !== null,
   ),
-  is_watched: callerDependent(
-    (lot, _a, ctx) =>
-      ctx.user !== null &&
-      stmt(ctx.db, 'SELECT 1 FROM watches WHERE auction_lot_id = ? AND user_id = ?').get(
-        lot.auction_lot_id,
-        ctx.user.user_id,
-      ) !== undefined,
-    sharedIsWatched,
-  ),
+  is_watched: callerDependent((lot, _a, ctx) => callerHasRow(ctx, 'watches', lot), sharedIsWatched),
   watch_count: (lot, _a, ctx) =>
     stmt<{ n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM watches WHERE auction_lot_id = ?').get(
       lot.auction_lot_id,

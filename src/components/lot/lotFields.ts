@@ -13,6 +13,20 @@ export const WINNING_BIDDER_FIELDS: TypedDocumentNode<WinningBidder> = gql`
   }
 `;
 
+/** A lot's ring as the lot screen and the watchlist ask it: its kind, times and bidding state. */
+export const LOT_RING_FIELDS = gql`
+  fragment LotRingFields on AuctionRing {
+    auction_ring_id
+    title
+    auction_type
+    start_time
+    end_time
+    is_bidding_disabled
+    prebid_start_time
+    prebid_end_time
+  }
+`;
+
 /**
  * A dynamic field of a lot as the lists and the lot screen select it; `options` and `data` are
  * JSON whose shape depends on `type`.

@@ -2,7 +2,11 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { Attachment } from '../../components/images/Attachment';
 import { LOT_IMAGE_FIELDS, LOT_PICTURE_FIELDS } from '../../components/images/attachmentFields';
-import { DYNAMIC_FIELD_FIELDS, WINNING_BIDDER_FIELDS } from '../../components/lot/lotFields';
+import {
+  DYNAMIC_FIELD_FIELDS,
+  LOT_RING_FIELDS,
+  WINNING_BIDDER_FIELDS,
+} from '../../components/lot/lotFields';
 import type { LotUpdate, TileLot } from '../../components/lotTile/tileLot';
 import type { AuctionRecord } from '../Auctions/getAuctions';
 
@@ -123,14 +127,7 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
       link_url
       bidding_threshold
       auction_ring {
-        auction_type
-        auction_ring_id
-        title
-        start_time
-        end_time
-        is_bidding_disabled
-        prebid_start_time
-        prebid_end_time
+        ...LotRingFields
         simulcast_started_at
       }
       prevLot {
@@ -246,6 +243,7 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
   ${LOT_PICTURE_FIELDS}
   ${DYNAMIC_FIELD_FIELDS}
   ${WINNING_BIDDER_FIELDS}
+  ${LOT_RING_FIELDS}
   ${PREMIUM_FIELDS}
   ${DOCUMENT_FIELDS}
 `;
