@@ -7,6 +7,8 @@ import { createSubscriptionSocket, type SubscriptionSocket } from './subscriptio
 /** A socket the test opens, feeds and closes by hand, under Jest's fake clock. */
 class HandSocket {
   static made: HandSocket[] = [];
+  /** The next socket cannot be made at all (as a runtime refuses an address it cannot use). */
+  static refuseNext = false;
   readyState = 0;
   sent: { type: string; id?: string; payload?: unknown }[] = [];
   closed = false;
@@ -19,6 +21,10 @@ class HandSocket {
     readonly url: string,
     readonly protocol: string,
   ) {
+    if (HandSocket.refuseNext) {
+      HandSocket.refuseNext = false;
+      throw new Error('refused');
+    }
     HandSocket.made.push(this);
   }
 
@@ -161,6 +167,17 @@ describe('the socket on its own clock', () => {
         .sent.filter((frame) => frame.type === 'start')
         .map((frame) => frame.id),
     ).toEqual(['2']);
+  });
+
+  test('a socket that cannot be made is one more failed attempt', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    latest().onclose?.();
+    HandSocket.refuseNext = true;
+    jest.advanceTimersByTime(100);
+    expect(HandSocket.made).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith('[Socket]: could not open a socket: refused');
+    jest.advanceTimersByTime(200);
+    expect(HandSocket.made).toHaveLength(2);
   });
 
   test('dispose ends the connection for good', () => {

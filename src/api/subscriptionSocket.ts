@@ -6,7 +6,7 @@ import { Observable, type Observer } from 'rxjs';
 import type { ConnectionStateStore } from './connectionState';
 import { openTimeout, reconnectDelay } from './reconnectDelay';
 import { readServerFrame, type ServerFrame } from './serverFrame';
-import { log } from './log';
+import { errorText, log } from './log';
 
 /** The legacy subscriptions protocol, the one the house speaks. */
 const PROTOCOL = 'graphql-ws';
@@ -92,8 +92,10 @@ export function createSubscriptionSocket(options: SubscriptionSocketOptions): Su
   // The first attempt goes out at once; its handlers run later, once `phase` holds it.
   let phase: Phase = opening();
 
-  const send = (socket: SocketLike, frame: { type: string; id?: string; payload?: unknown }) =>
-    socket.send(JSON.stringify(frame));
+  // A socket closing under us takes nothing more; its close brings the next connection.
+  const send = (socket: SocketLike, frame: { type: string; id?: string; payload?: unknown }) => {
+    if (socket.readyState === OPEN) socket.send(JSON.stringify(frame));
+  };
 
   function start(id: string): void {
     const operation = operations.get(id);
@@ -104,7 +106,7 @@ export function createSubscriptionSocket(options: SubscriptionSocketOptions): Su
 
   function stop(id: string): void {
     if (phase.name !== 'open' || !phase.started.delete(id)) return;
-    if (phase.socket.readyState === OPEN) send(phase.socket, { id, type: 'stop' });
+    send(phase.socket, { id, type: 'stop' });
   }
 
   /** Lets go of the current socket; its late events reach nobody. */
@@ -128,8 +130,13 @@ export function createSubscriptionSocket(options: SubscriptionSocketOptions): Su
   /** The socket is gone (or is given up) without anyone asking: try again after a wait. */
   function lose(): void {
     release();
-    phase = { name: 'waiting', retry: setTimeout(connect, reconnectDelay(attempt)) };
+    phase = waiting();
+  }
+
+  function waiting(): Phase {
+    const retry = setTimeout(connect, reconnectDelay(attempt));
     attempt += 1;
+    return { name: 'waiting', retry };
   }
 
   function connect(): void {
@@ -137,7 +144,15 @@ export function createSubscriptionSocket(options: SubscriptionSocketOptions): Su
   }
 
   function opening(): Phase {
-    const socket = new WebSocketImpl(url, PROTOCOL);
+    let socket: SocketLike;
+    try {
+      socket = new WebSocketImpl(url, PROTOCOL);
+    } catch (error) {
+      // A runtime that refuses to make the socket at all (an address it cannot use) is another
+      // failed attempt, tried again after the wait, not a crash.
+      log.info('Socket', `could not open a socket: ${errorText(error)}`);
+      return waiting();
+    }
     socket.onopen = () => {
       if (phase.name !== 'opening' || phase.socket !== socket) return;
       clearTimeout(phase.giveUp);
@@ -224,9 +239,7 @@ export function createSubscriptionSocket(options: SubscriptionSocketOptions): Su
       connect();
     },
     dispose: () => {
-      if (phase.name === 'open' && phase.socket.readyState === OPEN) {
-        send(phase.socket, { type: 'connection_terminate' });
-      }
+      if (phase.name === 'open') send(phase.socket, { type: 'connection_terminate' });
       release();
       phase = { name: 'disposed' };
       operations.clear();
