@@ -58,7 +58,7 @@ type Operation = {
   observer: Observer<ApolloLink.Result>;
 };
 
-/** Where the one socket stands. Only `open` after the init has gone out carries operations. */
+/** Where the one socket stands; only an `open` one, its init sent, carries operations. */
 type Phase =
   | { name: 'waiting'; retry: ReturnType<typeof setTimeout> }
   | { name: 'opening'; socket: SocketLike; giveUp: ReturnType<typeof setTimeout> }
@@ -110,11 +110,11 @@ export function createSubscriptionSocket(options: SubscriptionSocketOptions): Su
   }
 
   /** Lets go of the current socket; its late events reach nobody. */
-  function release(): boolean {
+  function release(): void {
     clearTimeout(keepAlive);
     keepAlive = undefined;
     if (phase.name === 'waiting') clearTimeout(phase.retry);
-    if (phase.name !== 'opening' && phase.name !== 'open') return false;
+    if (phase.name !== 'opening' && phase.name !== 'open') return;
     if (phase.name === 'opening') clearTimeout(phase.giveUp);
     const { socket } = phase;
     socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
@@ -124,7 +124,6 @@ export function createSubscriptionSocket(options: SubscriptionSocketOptions): Su
       // Already closed, or closed before it opened: either way it is gone.
     }
     connection.dispatch('closed');
-    return true;
   }
 
   /** The socket is gone (or is given up) without anyone asking: try again after a wait. */
