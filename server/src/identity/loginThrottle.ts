@@ -85,6 +85,13 @@ export function createLoginThrottle(db: Db, limits: ThrottleLimits) {
 
 export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
 
+declare module '../context' {
+  interface ServerDeps {
+    /** The soft lockout of failed sign-ins (counted in SQLite). */
+    loginThrottle: LoginThrottle;
+  }
+}
+
 /** The house's throttle, with the limits its settings give. */
 export function houseLoginThrottle(db: Db, options: ResolvedOptions): LoginThrottle {
   return createLoginThrottle(db, {
