@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '../providers/AuthProvider';
 import { readableOn } from '../providers/contrast';
+import { WatchAlerts } from '../screens/Watchlist/alerts/WatchAlerts';
 import { AuctionsStack } from './AuctionsStack';
 import { focusAfterNavigation } from './focusAfterNavigation';
 import { linking } from './linking';
@@ -49,58 +50,61 @@ export function Pages({ navigationRef }: Props) {
   if (linking && user === undefined) return null;
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
-      onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
-    >
-      <Tab.Navigator
-        initialRouteName="AuctionsTab"
-        screenOptions={{
-          headerShown: false,
-          tabBarLabelPosition: 'below-icon',
-          tabBarActiveTintColor: tint,
-          tabBarInactiveTintColor: tint,
-          tabBarStyle: { backgroundColor: theme.colors.primary },
-        }}
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+        onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
       >
-        <Tab.Screen
-          name="AuctionsTab"
-          component={AuctionsStack}
-          options={{
-            tabBarLabel: 'Auctions',
-            tabBarIcon: auctionsIcon,
-            tabBarButtonTestID: 'tab-auctions',
+        <Tab.Navigator
+          initialRouteName="AuctionsTab"
+          screenOptions={{
+            headerShown: false,
+            tabBarLabelPosition: 'below-icon',
+            tabBarActiveTintColor: tint,
+            tabBarInactiveTintColor: tint,
+            tabBarStyle: { backgroundColor: theme.colors.primary },
           }}
-        />
-        {signedIn && (
+        >
           <Tab.Screen
-            name="WatchlistTab"
-            component={WatchlistStack}
+            name="AuctionsTab"
+            component={AuctionsStack}
             options={{
-              tabBarLabel: 'Watchlist',
-              tabBarIcon: watchlistIcon,
-              tabBarButtonTestID: 'tab-watchlist',
+              tabBarLabel: 'Auctions',
+              tabBarIcon: auctionsIcon,
+              tabBarButtonTestID: 'tab-auctions',
             }}
           />
-        )}
-        <Tab.Screen
-          name="Account"
-          component={NoScreen}
-          options={{
-            tabBarLabel: signedIn ? 'My Account' : 'Log in',
-            tabBarIcon: signedIn ? signedInIcon : signedOutIcon,
-            tabBarButtonTestID: 'tab-account',
-          }}
-          listeners={{
-            tabPress: (event) => {
-              event.preventDefault();
-              toggleAuthModal();
-            },
-          }}
-        />
-      </Tab.Navigator>
-    </NavigationContainer>
+          {signedIn && (
+            <Tab.Screen
+              name="WatchlistTab"
+              component={WatchlistStack}
+              options={{
+                tabBarLabel: 'Watchlist',
+                tabBarIcon: watchlistIcon,
+                tabBarButtonTestID: 'tab-watchlist',
+              }}
+            />
+          )}
+          <Tab.Screen
+            name="Account"
+            component={NoScreen}
+            options={{
+              tabBarLabel: signedIn ? 'My Account' : 'Log in',
+              tabBarIcon: signedIn ? signedInIcon : signedOutIcon,
+              tabBarButtonTestID: 'tab-account',
+            }}
+            listeners={{
+              tabPress: (event) => {
+                event.preventDefault();
+                toggleAuthModal();
+              },
+            }}
+          />
+        </Tab.Navigator>
+      </NavigationContainer>
+      <WatchAlerts />
+    </>
   );
 }

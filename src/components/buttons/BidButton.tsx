@@ -14,6 +14,7 @@ import { amountPlaceholder, defaultAmount, readAmount } from './bidAmount';
 import { BidConfirmation } from './BidConfirmation';
 import type { BidLot } from './bidLot';
 import { bidWindows } from './bidWindows';
+import { takeBidWindow } from './bidWindowRequest';
 import { placeBid } from './placeBid';
 
 export type BidButtonTitle = string | ((prebid: boolean) => string);
@@ -25,6 +26,8 @@ type Props = {
   lotName?: string | null;
   /** Called once a bid has been accepted, after its message is shown. */
   onPlaced?: () => void;
+  /** Opens the bid window when first drawn, if "Bid again" asked for it (the lot screen's). */
+  takesBidRequest?: boolean;
 } & Omit<ButtonProps, 'title' | 'onPress' | 'children'>;
 
 /** The button's caption: the caller's text, or its operation's answer, else "Prebid" or "Bid". */
@@ -48,7 +51,14 @@ const GAVEL = {
  * "Login", "Register", the bid button or nothing, as the user and the lot stand; the bid button
  * opens the confirmation in which a maximum is placed.
  */
-export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Props) {
+export function BidButton({
+  lot,
+  title,
+  lotName,
+  onPlaced,
+  takesBidRequest = false,
+  ...buttonProps
+}: Props) {
   const { theme } = useTheme();
   const client = useApolloClient();
   const { user, toggleAuthModal } = useAuth();
@@ -57,7 +67,7 @@ export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Pro
   // new payload never replaces a maximum being typed.
   const [typed, setTyped] = useState<string | null>(null);
   const [error, setError] = useState('');
-  const [shown, setShown] = useState(false);
+  const [shown, setShown] = useState(() => takesBidRequest && takeBidWindow(lot.auction_lot_id));
   const [placing, setPlacing] = useState(false);
   const running = useRef(false);
 
