@@ -18,6 +18,8 @@ export const mock = {
   handler: undefined as unknown,
   channels: [] as { id: string; channel: unknown }[],
   listenerCount: () => received.size + responses.size,
+  /** Local notifications scheduled and not yet cancelled, as the system holds them. */
+  scheduled: [] as { identifier: string; content: unknown; trigger: unknown }[],
   /** The tap that launched the app, as `getLastNotificationResponseAsync` gives it. */
   launch: null as unknown,
   /** A tap on a notification carrying `data`. */
@@ -42,6 +44,7 @@ export const mock = {
     mock.requests = 0;
     mock.channels = [];
     mock.launch = null;
+    mock.scheduled = [];
     received.clear();
     responses.clear();
   },
@@ -101,4 +104,28 @@ export enum AndroidImportance {
 
 export async function getLastNotificationResponseAsync() {
   return mock.launch;
+}
+
+export enum SchedulableTriggerInputTypes {
+  DATE = 'date',
+  TIME_INTERVAL = 'timeInterval',
+}
+
+export async function scheduleNotificationAsync(request: {
+  identifier?: string;
+  content: unknown;
+  trigger: unknown;
+}) {
+  const identifier = request.identifier ?? `local-${mock.scheduled.length + 1}`;
+  mock.scheduled = mock.scheduled.filter((pending) => pending.identifier !== identifier);
+  mock.scheduled.push({ identifier, content: request.content, trigger: request.trigger });
+  return identifier;
+}
+
+export async function getAllScheduledNotificationsAsync() {
+  return mock.scheduled.map((pending) => ({ ...pending }));
+}
+
+export async function cancelScheduledNotificationAsync(identifier: string) {
+  mock.scheduled = mock.scheduled.filter((pending) => pending.identifier !== identifier);
 }
