@@ -16,6 +16,8 @@ export type SessionServer = {
   forgetDevices: () => void;
   /** How many sessions the server has opened for a user: one per accepted login. */
   sessionCount: (username: string) => number;
+  /** The lot subscriptions the house holds open now, from every socket. */
+  lotSubscriptions: () => number;
   stop: () => Promise<void>;
 };
 
@@ -59,6 +61,7 @@ export async function startSessionServer(): Promise<SessionServer> {
           )
           .get(username) as { n: number }
       ).n,
+    lotSubscriptions: () => server.deps.pubsub.listenerCount('lotUpdated'),
     stop: () => server.stop(),
   };
 }

@@ -1,3 +1,4 @@
+import { AuctionStatus } from '../../../enums';
 import { getEffectiveAuctionType } from '../../../providers/auction/effectiveAuction';
 import type { WatchedLot } from '../getWatchlist';
 import type { AlertSettings } from './alertSettings';
@@ -13,8 +14,8 @@ export function isTimedLot(lot: WatchedLot): boolean {
 const endOf = (lot: WatchedLot) => (lot.end_time ? Date.parse(lot.end_time) : NaN);
 
 /**
- * The watched lots to follow through their updates: open timed lots while reminders are on
- * (their end may move), open lots the bidder has bid on while outbid alerts are on, at most
+ * The watched lots to follow through their updates: open timed lots with an end while reminders
+ * are on (their end may move), open lots the bidder has bid on while outbid alerts are on, at most
  * `MOST_FOLLOWED`, those ending soonest first. `serverNow` is the house's clock.
  */
 export function followedLots(
@@ -24,11 +25,12 @@ export function followedLots(
 ): WatchedLot[] {
   return lots
     .filter((lot) => {
+      // A completed sale's lots (kept on the watchlist until the day after) have all sold.
+      if (AuctionStatus.COMPLETED.is(lot.auction?.auction_status)) return false;
       const end = endOf(lot);
-      if (!Number.isNaN(end) && end <= serverNow) return false;
-      return (
-        (settings.reminders && isTimedLot(lot)) || (settings.outbid && lot.am_bidding === true)
-      );
+      if (end <= serverNow) return false;
+      const timed = isTimedLot(lot) && !Number.isNaN(end);
+      return (settings.reminders && timed) || (settings.outbid && lot.am_bidding === true);
     })
     .sort((a, b) => (endOf(a) || Infinity) - (endOf(b) || Infinity))
     .slice(0, MOST_FOLLOWED);
