@@ -8,13 +8,14 @@ import { useTileLot } from '../../../components/lotTile/useTileLot';
 import { useAuth } from '../../../providers/AuthProvider';
 import { drawInSession, sessionHouseForFile } from '../../../test/appSession';
 import type { ProvidersResult } from '../../../test/render';
+import { AlertSwitches } from './AlertSwitches';
 import { WatchAlerts } from './WatchAlerts';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../../test/memorySecureStore').memorySecureStore(),
 );
 const notifications = (Notifications as unknown as { mock: typeof NotificationsMock }).mock;
-const { house, signIn } = sessionHouseForFile();
+const { house, store, signIn } = sessionHouseForFile();
 jest.setTimeout(30000);
 const WAIT = { timeout: 8000 };
 const MIN = 60_000;
@@ -132,5 +133,29 @@ describe('watch alerts against the stand-in house', () => {
     await waitFor(() => expect(scheduled()).toEqual({}), WAIT);
     // The tile still holds its own; the alerts hold none.
     await waitFor(() => expect(house().lotSubscriptions()).toBe(1), WAIT);
+  });
+
+  test('with both switches off nothing is scheduled, followed or raised, and the choice is kept', async () => {
+    await drawSignedIn(
+      <>
+        <TileOf id="winter-estate-l5" />
+        <AlertSwitches userId="u-bidder" />
+      </>,
+    );
+    fireEvent(screen.getByLabelText('Remind me before watched lots end'), 'valueChange', false);
+    fireEvent(screen.getByLabelText('Tell me when I am outbid'), 'valueChange', false);
+    await waitFor(() => expect(scheduled()).toEqual({}), WAIT);
+    // Only the tile's own subscription is left.
+    await waitFor(() => expect(house().lotSubscriptions()).toBe(1), WAIT);
+    expect(store.values.get('alerts.u-bidder')).toBe('{"reminders":false,"outbid":false}');
+
+    await house().control('place-bid', {
+      username: 'rival-1',
+      auction_lot_id: 'winter-estate-l5',
+      max_amount: 5000,
+    });
+    // The tile heard of the bid that would have raised the alert.
+    await waitFor(() => expect(screen.getByTestId('tile-bids')).not.toHaveTextContent(''), WAIT);
+    expect(screen.queryByText(/^You have been outbid/)).toBeNull();
   });
 });
