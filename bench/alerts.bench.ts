@@ -7,10 +7,11 @@
 // sign-out.
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer, type StandInServer } from '../server/src/createServer';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
+import { bidderSession } from './support/bidderSession';
 import { runBench } from './support/runBench';
+import { controlClient } from '../server/src/testing/controlClient';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const ROUNDS = 20;
@@ -20,26 +21,6 @@ const VIEWPORT = { width: 412, height: 915 };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const percentile = (sorted: number[], p: number) =>
   sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-
-async function login(server: StandInServer): Promise<string> {
-  const response = await fetch(`${server.url}/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-token': server.deps.options.appToken },
-    body: JSON.stringify({
-      query: `mutation ($u: LoginInput!) { login(input: $u) { session_token
-        user { user_id first_name last_name username bidder_number email email_verified
-          texting_verification override_require_cc_to_bid override_require_payment_auth_to_bid } } }`,
-      variables: { u: { login: 'bidder', password: 'bidder-pass' } },
-    }),
-  });
-  const answer = (await response.json()) as {
-    data: { login: { session_token: string; user: Record<string, unknown> } };
-  };
-  return JSON.stringify({
-    ...answer.data.login.user,
-    session_token: answer.data.login.session_token,
-  });
-}
 
 /**
  * The moment (Date.now, shared by both windows and the bench) of the first frame in which the
@@ -65,25 +46,9 @@ const dismissAlerts = (page: Page) =>
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   const { db } = server.deps;
-  const control = async (action: string, body: object) => {
-    const response = await fetch(`${server.url}/control/${action}`, {
-      method: 'POST',
-      headers: {
-        'content-type': 'application/json',
-        'x-admin-token': server.deps.options.adminToken,
-      },
-      body: JSON.stringify(body),
-    });
-    if (response.status !== 200) throw new Error(`${action}: ${await response.text()}`);
-  };
+  const control = controlClient(server.url, server.deps.options.adminToken).call;
   const lotSubscriptions = () => server.deps.pubsub.listenerCount('lotUpdated');
   const winningMax = () =>
     (
@@ -92,7 +57,7 @@ async function main(): Promise<void> {
       }
     ).winning_max;
   try {
-    const record = await login(server);
+    const record = JSON.stringify(await bidderSession(server));
     const open = async (path: string) => {
       const context = await browser.newContext({
         viewport: VIEWPORT,

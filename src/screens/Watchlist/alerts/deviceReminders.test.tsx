@@ -1,13 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Text } from 'react-native';
 
 import type { mock as NotificationsMock } from '../../../../__mocks__/expo-notifications';
 import { navigationRef } from '../../../navigation/navigationRef';
-import type { ScreenProps, StackParamList } from '../../../navigation/routes';
-import { NotificationListener } from '../../../providers/NotificationListener';
+import { NotificationStack, stackRoutes } from '../../../test/notificationStack';
 import { cancelReminders, scheduleReminders, type LotReminder } from './deviceReminders';
 
 const notifications = (Notifications as unknown as { mock: typeof NotificationsMock }).mock;
@@ -83,27 +79,14 @@ describe('lot reminders on a phone', () => {
 
   test("a tapped reminder opens the lot above its auction's lots, as a house notification does", async () => {
     await scheduleReminders([reminder(1, AT)]);
-    const Stack = createNativeStackNavigator<StackParamList>();
-    const Screen = ({ route }: ScreenProps<keyof StackParamList>) => <Text>{route.name}</Text>;
-    const view = render(
-      <NotificationListener>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="Auctions" component={Screen} />
-            <Stack.Screen name="Lots" component={Screen} />
-            <Stack.Screen name="Lot" component={Screen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </NotificationListener>,
-    );
+    const view = render(<NotificationStack />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     const content = notifications.scheduled[0]?.content as { data: unknown };
     act(() => notifications.tap(content.data));
-    const routes = navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]);
-    expect(routes).toEqual([
-      ['Auctions', undefined],
-      ['Lots', { auction: { auction_id: 'a7' } }],
-      ['Lot', { lot: { auction_lot_id: 'l12', auction_id: 'a7' } }],
+    expect(stackRoutes()).toEqual([
+      { name: 'Auctions', params: undefined },
+      { name: 'Lots', params: { auction: { auction_id: 'a7' } } },
+      { name: 'Lot', params: { lot: { auction_lot_id: 'l12', auction_id: 'a7' } } },
     ]);
     view.unmount();
   });
