@@ -22,6 +22,8 @@ export const mock = {
   scheduled: [] as { identifier: string; content: unknown; trigger: unknown }[],
   /** The tap that launched the app, as `getLastNotificationResponseAsync` gives it. */
   launch: null as unknown,
+  /** The app's last read of that tap: settled once the app has been given it. */
+  launchRead: Promise.resolve(null) as Promise<unknown>,
   /** A tap on a notification carrying `data`. */
   tap(data: unknown) {
     mock.deliver(mock.response(data));
@@ -45,6 +47,7 @@ export const mock = {
     mock.channels = [];
     mock.launch = null;
     mock.scheduled = [];
+    mock.launchRead = Promise.resolve(null);
     received.clear();
     responses.clear();
   },
@@ -102,8 +105,9 @@ export enum AndroidImportance {
   MAX = 7,
 }
 
-export async function getLastNotificationResponseAsync() {
-  return mock.launch;
+export function getLastNotificationResponseAsync() {
+  mock.launchRead = Promise.resolve(mock.launch);
+  return mock.launchRead;
 }
 
 export enum SchedulableTriggerInputTypes {

@@ -2,6 +2,7 @@
 // users registered, so a test can check what reached the server.
 import { createStandInServer, type StandInServer } from '../../server/src/createServer';
 import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
+import type { TopicName } from '../../server/src/pubsub';
 import { controlClient } from '../../server/src/testing/controlClient';
 
 export type SessionServer = {
@@ -16,8 +17,9 @@ export type SessionServer = {
   forgetDevices: () => void;
   /** How many sessions the server has opened for a user: one per accepted login. */
   sessionCount: (username: string) => number;
-  /** The lot subscriptions the house holds open now, from every socket. */
-  lotSubscriptions: () => number;
+  /** The house's subscribers of a topic now: once a screen's subscription is among them, the
+   * next change the house publishes reaches that screen. */
+  subscribers: (topic: TopicName) => number;
   stop: () => Promise<void>;
 };
 
@@ -61,7 +63,7 @@ export async function startSessionServer(): Promise<SessionServer> {
           )
           .get(username) as { n: number }
       ).n,
-    lotSubscriptions: () => server.deps.pubsub.listenerCount('lotUpdated'),
+    subscribers: (topic) => server.deps.pubsub.listenerCount(topic),
     stop: () => server.stop(),
   };
 }

@@ -1,4 +1,5 @@
 import { Button, Text } from '@rneui/themed';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSetting } from '../../api/useSetting';
@@ -6,7 +7,15 @@ import { formatCurrency } from '../../components/lot/formatCurrency';
 import { useAuth } from '../../providers/AuthProvider';
 import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
-import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
+import {
+  extendedBid,
+  NO_LOT_ON_BLOCK,
+  roundPosition,
+  roundTakesBids,
+  stateButtons,
+  stateLabels,
+  winnerName,
+} from './roundView';
 import { StateButtons } from './StateButtons';
 import { useDeclinedBidToast } from './useDeclinedBidToast';
 import { useRound } from './useRound';
@@ -29,13 +38,21 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
   const asking = Number(round?.asking ?? 0) || 0;
   const border = winning ? styles.winning : myBids.length > 0 ? styles.bidding : styles.noBorder;
 
-  const bid = () =>
-    placeBid({
+  // The round the house answered has no lot on the block; its button stays away until the next.
+  const [refusedRound, setRefusedRound] = useState<unknown>(undefined);
+  const takesBids = roundTakesBids(round, refusedRound);
+
+  const bid = () => {
+    const roundId = round?.simulcast_round_id;
+    void placeBid({
       auction_id: String(round?.auction_id ?? ''),
-      simulcast_round_id: String(round?.simulcast_round_id ?? ''),
+      simulcast_round_id: String(roundId ?? ''),
       auction_ring_id: liveScope(auction, ring).auction_ring_id,
       amount: asking,
+    }).then((failure) => {
+      if (failure === NO_LOT_ON_BLOCK) setRefusedRound(roundId ?? null);
     });
+  };
 
   return (
     <View testID="current-round" style={[styles.card, border]}>
@@ -63,7 +80,7 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
           You are winning!
         </Text>
       )}
-      {!myPendingBid && !winning && (
+      {!myPendingBid && !winning && takesBids && (
         <Button
           testID="round-bid-button"
           title={`Bid ${formatCurrency(round?.asking)}`}

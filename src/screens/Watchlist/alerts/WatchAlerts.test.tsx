@@ -78,7 +78,7 @@ async function drawSignedIn(extra?: React.ReactNode) {
   );
   // Every open timed lot watched is followed, each through one subscription.
   const followed = new Set(Object.keys(scheduled()).map((id) => id.split(':')[1])).size;
-  await waitFor(() => expect(house().lotSubscriptions()).toBe(followed), WAIT);
+  await waitFor(() => expect(house().subscribers('lotUpdated')).toBe(followed), WAIT);
   return followed;
 }
 
@@ -120,7 +120,7 @@ describe('watch alerts against the stand-in house', () => {
     expect(screen.getByText('Bid again')).toBeOnTheScreen();
     // The same event reached the tile, which shares the alerts' subscription of its lot.
     await waitFor(() => expect(screen.getByTestId('tile-bids')).not.toHaveTextContent(''), WAIT);
-    expect(house().lotSubscriptions()).toBe(followed);
+    expect(house().subscribers('lotUpdated')).toBe(followed);
 
     fireEvent.press(screen.getByText('Dismiss'));
     expect(screen.queryByText(/^You have been outbid/)).toBeNull();
@@ -132,7 +132,7 @@ describe('watch alerts against the stand-in house', () => {
     );
     await waitFor(() => expect(scheduled()).toEqual({}), WAIT);
     // The tile still holds its own; the alerts hold none.
-    await waitFor(() => expect(house().lotSubscriptions()).toBe(1), WAIT);
+    await waitFor(() => expect(house().subscribers('lotUpdated')).toBe(1), WAIT);
   });
 
   test('with both switches off nothing is scheduled, followed or raised, and the choice is kept', async () => {
@@ -146,7 +146,7 @@ describe('watch alerts against the stand-in house', () => {
     fireEvent(screen.getByLabelText('Tell me when I am outbid'), 'valueChange', false);
     await waitFor(() => expect(scheduled()).toEqual({}), WAIT);
     // Only the tile's own subscription is left.
-    await waitFor(() => expect(house().lotSubscriptions()).toBe(1), WAIT);
+    await waitFor(() => expect(house().subscribers('lotUpdated')).toBe(1), WAIT);
     expect(store.values.get('alerts.u-bidder')).toBe('{"reminders":false,"outbid":false}');
 
     await house().control('place-bid', {
