@@ -18,8 +18,9 @@ const titleOf = (lotId: string) =>
       .get(lotId) as { title: string }
   ).title;
 
-async function openSignedIn() {
-  const app = await journey.open({ prepare: await signedIn(journey.house) });
+async function openSignedIn(path = '/') {
+  const waitFor = path === '/' ? 'auctions-screen' : 'lot-screen';
+  const app = await journey.open({ path, waitFor, prepare: await signedIn(journey.house) });
   // The alerts follow the bidder's open timed lots once the watched lots are read.
   await eventually(subscriptions, (open) => expect(open.lotUpdated).toBeGreaterThan(0));
   return app;
@@ -62,6 +63,20 @@ test('an outbid raises the alert on another screen; "Bid again" opens that lot\'
   expect(new URL(page.url()).pathname).toBe('/lots/winter-estate-l5');
   await page.getByTestId('bid-modal').getByText('Place Bid').first().waitFor();
   await app.screenshot('alerts-bid-again');
+}, 60_000);
+
+test('outbid on the lot being shown: "Bid again" opens the bid window there', async () => {
+  const app = await openSignedIn('/lots/winter-estate-l5');
+  const { page } = app;
+  await journey.house.control('place-bid', {
+    username: 'rival-1',
+    auction_lot_id: 'winter-estate-l5',
+    max_amount: 5000,
+  });
+  const alert = page.getByRole('alert').filter({ hasText: /^You have been outbid on Lot 5: / });
+  await alert.getByRole('button', { name: 'Bid again', exact: true }).click();
+  await page.getByTestId('bid-modal').getByText('Place Bid').first().waitFor();
+  expect(new URL(page.url()).pathname).toBe('/lots/winter-estate-l5');
 }, 60_000);
 
 test('the account window holds both switches, on; signing out leaves no lot subscription', async () => {

@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { Button, useTheme, type ButtonProps } from '@rneui/themed';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -14,7 +14,7 @@ import { amountPlaceholder, defaultAmount, readAmount } from './bidAmount';
 import { BidConfirmation } from './BidConfirmation';
 import type { BidLot } from './bidLot';
 import { bidWindows } from './bidWindows';
-import { takeBidWindow } from './bidWindowRequest';
+import { onBidWindowRequest } from './bidWindowRequest';
 import { placeBid } from './placeBid';
 
 export type BidButtonTitle = string | ((prebid: boolean) => string);
@@ -26,7 +26,7 @@ type Props = {
   lotName?: string | null;
   /** Called once a bid has been accepted, after its message is shown. */
   onPlaced?: () => void;
-  /** Opens the bid window when first drawn, if "Bid again" asked for it (the lot screen's). */
+  /** Opens the bid window when "Bid again" asks for it for this lot (the lot screen's button). */
   takesBidRequest?: boolean;
 } & Omit<ButtonProps, 'title' | 'onPress' | 'children'>;
 
@@ -67,9 +67,14 @@ export function BidButton({
   // new payload never replaces a maximum being typed.
   const [typed, setTyped] = useState<string | null>(null);
   const [error, setError] = useState('');
-  const [shown, setShown] = useState(() => takesBidRequest && takeBidWindow(lot.auction_lot_id));
+  const [shown, setShown] = useState(false);
   const [placing, setPlacing] = useState(false);
   const running = useRef(false);
+  const lotId = String(lot.auction_lot_id);
+  useEffect(() => {
+    if (!takesBidRequest) return undefined;
+    return onBidWindowRequest(lotId, () => setShown(true));
+  }, [takesBidRequest, lotId]);
 
   if (!user) return <Button title="Login" onPress={toggleAuthModal} {...buttonProps} />;
   if (requiresRegistration) {
