@@ -16,7 +16,8 @@ export function AlertSwitches({ userId }: { userId: string }) {
     <View style={styles.group}>
       {SWITCHES.map(([name, label]) => (
         <View key={name} style={styles.row}>
-          <Text style={styles.label} nativeID={`alert-switch-${name}`}>
+          {/* The switch carries the same words as its name; read once, on the switch. */}
+          <Text style={styles.label} aria-hidden>
             {label}
           </Text>
           <Switch

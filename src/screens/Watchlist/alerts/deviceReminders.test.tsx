@@ -33,7 +33,7 @@ describe('lot reminders on a phone', () => {
           title: 'Ends in 10 minutes: Lot 12, Brass Ship Clock',
           data: { lot: { auction_lot_id: 'l12', auction_id: 'a7' } },
         },
-        trigger: { type: 'date', date: AT, channelId: 'default' },
+        trigger: { type: 'date', date: AT },
       },
       {
         identifier: 'lot-reminder:l12:1',
@@ -41,7 +41,7 @@ describe('lot reminders on a phone', () => {
           title: 'Ends in 1 minute: Lot 12, Brass Ship Clock',
           data: { lot: { auction_lot_id: 'l12', auction_id: 'a7' } },
         },
-        trigger: { type: 'date', date: AT + 9 * 60_000, channelId: 'default' },
+        trigger: { type: 'date', date: AT + 9 * 60_000 },
       },
     ]);
   });

@@ -52,11 +52,9 @@ export function scheduleReminders(reminders: readonly LotReminder[]): Promise<vo
           title: reminderText(lot, reminder.minutes),
           data: { lot: { auction_lot_id: lot.auction_lot_id, auction_id: lot.auction_id } },
         },
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DATE,
-          date: reminder.at,
-          channelId: 'default',
-        },
+        // No channel named: Android shows it on the app's default channel, which exists
+        // whether or not the house's push channel was set up on this device.
+        trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date: reminder.at },
       });
     }
   });
