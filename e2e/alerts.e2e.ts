@@ -2,6 +2,7 @@
 // the lot's end, and an outbid on a lot they lead, raised while the auctions list shows, whose
 // "Bid again" opens that lot's bid window; the account window's switches; and nothing of it
 // left on the house after sign-out.
+import { seriousViolations } from './support/axe';
 import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
 import { registerOpenSubscriptions } from './support/openSubscriptions';
@@ -57,6 +58,8 @@ test('an outbid raises the alert on another screen; "Bid again" opens that lot\'
   await alert.waitFor();
   await page.getByTestId('auctions-screen').waitFor();
   await app.screenshot('alerts-outbid-alert');
+  // Read as a screen-reader or keyboard user meets it, the alert over the list included.
+  await expect(seriousViolations(page)).resolves.toEqual([]);
 
   await alert.getByRole('button', { name: 'Bid again', exact: true }).click();
   await page.getByTestId('lot-screen').waitFor();
@@ -98,6 +101,7 @@ test('the account window holds both switches, on; signing out leaves no lot subs
     },
   );
   await app.screenshot('alerts-account-switches');
+  await expect(seriousViolations(page)).resolves.toEqual([]);
   await page.getByTestId('logout').click();
   await eventually(subscriptions, (open) => {
     expect(open.lotUpdated).toBe(0);
