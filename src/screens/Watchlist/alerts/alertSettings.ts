@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 
 import { errorText, log } from '../../../api/log';
-import { readSetting, writeSetting } from './alertSettingsStorage';
+import { readDevicePreference, writeDevicePreference } from '../../../api/devicePreference';
 
 /** What the bidder has chosen to be told, kept on the device for each account. */
 export type AlertSettings = { reminders: boolean; outbid: boolean };
 
 export const DEFAULT_ALERT_SETTINGS: AlertSettings = { reminders: true, outbid: true };
 
-const settingsKey = (userId: string) => `alerts.${userId}`;
+// The phones' store accepts only [A-Za-z0-9._-] in keys; an account id may hold other characters.
+const settingsKey = (userId: string) => `alerts.${userId.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 
 // One copy per account for the run, shared by the switches and the alerts they steer.
 const known = new Map<string, AlertSettings>();
@@ -51,7 +52,7 @@ export function useAlertSettings(
   useEffect(() => {
     if (known.has(userId)) return;
     let current = true;
-    readSetting(settingsKey(userId))
+    readDevicePreference(settingsKey(userId))
       .then((text) => {
         if (!current || known.has(userId)) return;
         known.set(userId, parseAlertSettings(text));
@@ -72,8 +73,8 @@ export function useAlertSettings(
       const value = { ...(known.get(userId) ?? DEFAULT_ALERT_SETTINGS), ...next };
       known.set(userId, value);
       notify();
-      writeSetting(settingsKey(userId), JSON.stringify(value)).catch((error: unknown) => {
-        log.info('Notifications', `the alert choices could not be kept: ${errorText(error)}`);
+      writeDevicePreference(settingsKey(userId), JSON.stringify(value)).catch((error: unknown) => {
+        log.info('Settings', `the alert choices could not be kept: ${errorText(error)}`);
       });
     },
     [userId],
