@@ -50,61 +50,60 @@ export function Pages({ navigationRef }: Props) {
   if (linking && user === undefined) return null;
 
   return (
-    <>
-      <NavigationContainer
-        ref={navigationRef}
-        linking={linking}
-        onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
-        onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+      onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+    >
+      <Tab.Navigator
+        initialRouteName="AuctionsTab"
+        screenOptions={{
+          headerShown: false,
+          tabBarLabelPosition: 'below-icon',
+          tabBarActiveTintColor: tint,
+          tabBarInactiveTintColor: tint,
+          tabBarStyle: { backgroundColor: theme.colors.primary },
+        }}
       >
-        <Tab.Navigator
-          initialRouteName="AuctionsTab"
-          screenOptions={{
-            headerShown: false,
-            tabBarLabelPosition: 'below-icon',
-            tabBarActiveTintColor: tint,
-            tabBarInactiveTintColor: tint,
-            tabBarStyle: { backgroundColor: theme.colors.primary },
+        <Tab.Screen
+          name="AuctionsTab"
+          component={AuctionsStack}
+          options={{
+            tabBarLabel: 'Auctions',
+            tabBarIcon: auctionsIcon,
+            tabBarButtonTestID: 'tab-auctions',
           }}
-        >
+        />
+        {signedIn && (
           <Tab.Screen
-            name="AuctionsTab"
-            component={AuctionsStack}
+            name="WatchlistTab"
+            component={WatchlistStack}
             options={{
-              tabBarLabel: 'Auctions',
-              tabBarIcon: auctionsIcon,
-              tabBarButtonTestID: 'tab-auctions',
+              tabBarLabel: 'Watchlist',
+              tabBarIcon: watchlistIcon,
+              tabBarButtonTestID: 'tab-watchlist',
             }}
           />
-          {signedIn && (
-            <Tab.Screen
-              name="WatchlistTab"
-              component={WatchlistStack}
-              options={{
-                tabBarLabel: 'Watchlist',
-                tabBarIcon: watchlistIcon,
-                tabBarButtonTestID: 'tab-watchlist',
-              }}
-            />
-          )}
-          <Tab.Screen
-            name="Account"
-            component={NoScreen}
-            options={{
-              tabBarLabel: signedIn ? 'My Account' : 'Log in',
-              tabBarIcon: signedIn ? signedInIcon : signedOutIcon,
-              tabBarButtonTestID: 'tab-account',
-            }}
-            listeners={{
-              tabPress: (event) => {
-                event.preventDefault();
-                toggleAuthModal();
-              },
-            }}
-          />
-        </Tab.Navigator>
-      </NavigationContainer>
+        )}
+        <Tab.Screen
+          name="Account"
+          component={NoScreen}
+          options={{
+            tabBarLabel: signedIn ? 'My Account' : 'Log in',
+            tabBarIcon: signedIn ? signedInIcon : signedOutIcon,
+            tabBarButtonTestID: 'tab-account',
+          }}
+          listeners={{
+            tabPress: (event) => {
+              event.preventDefault();
+              toggleAuthModal();
+            },
+          }}
+        />
+      </Tab.Navigator>
+      {/* Over every screen of every tab. */}
       <WatchAlerts />
-    </>
+    </NavigationContainer>
   );
 }
