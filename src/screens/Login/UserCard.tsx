@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { FRONT_URL } from '../../api/endpoints';
 import { openInAppBrowser } from '../../components/openInAppBrowser';
 import type { SessionUser } from '../../providers/session/userStore';
-import { AlertSwitches } from '../Watchlist/alerts/AlertSwitches';
 import { errorText, log } from '../../api/log';
 
 type Props = { user: SessionUser; signOut: () => Promise<void> };
@@ -45,7 +44,6 @@ export function UserCard({ user, signOut }: Props) {
           {action}
         </Text>
       ))}
-      <AlertSwitches userId={String(user.user_id)} />
       <Card.Divider style={styles.divider} />
       <View style={styles.buttons}>
         <Button type="clear" title="logout" testID="logout" onPress={() => logOut(signOut)} />
