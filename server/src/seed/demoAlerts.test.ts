@@ -1,7 +1,7 @@
 import { getLot } from '../db/rows';
 import { stmt } from '../db/statements';
 import { startTestHouse } from '../testing/testClient';
-import { CONTESTED_LOT, ENDING_SOON_LOT } from './demoAlerts';
+import { CONTESTED_LOT, ENDING_SOON_LOT, startDemoAlerts } from './demoAlerts';
 
 type House = Awaited<ReturnType<typeof startTestHouse>>;
 const houses: House[] = [];
@@ -39,5 +39,28 @@ describe('the demonstration alerts', () => {
     await stream[Symbol.asyncIterator]().next();
     await stream.return?.();
     expect(getLot(db, CONTESTED_LOT)?.winning_user_id).toBe('u-rival-1');
+  });
+
+  test('on a kept house where the lot closed and the rival leads, the bidder leads it again', async () => {
+    const house = await startTestHouse();
+    houses.push(house);
+    const { deps } = house.server;
+    // An earlier run: the rival took the lead, and the lot has ended.
+    const outbid = await house.control('place-bid', {
+      username: 'rival-1',
+      auction_lot_id: CONTESTED_LOT,
+      max_amount: 5000,
+    });
+    const ended = await house.control('move-lot-end', {
+      auction_lot_id: CONTESTED_LOT,
+      seconds_from_now: -60,
+    });
+    expect([outbid.status, ended.status]).toEqual([200, 200]);
+    expect(getLot(deps.db, CONTESTED_LOT)?.winning_user_id).toBe('u-rival-1');
+    const demo = startDemoAlerts({ ...deps, options: { ...deps.options, demoAlerts: true } });
+    demo.stop();
+    const lot = getLot(deps.db, CONTESTED_LOT);
+    expect(Date.parse(lot?.end_time ?? '') - deps.now().getTime()).toBeGreaterThan(30 * 60_000);
+    expect(lot?.winning_user_id).toBe('u-bidder');
   });
 });
