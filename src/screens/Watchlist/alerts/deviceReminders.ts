@@ -23,7 +23,10 @@ const MOST_PENDING = 60;
 let queue: Promise<void> = Promise.resolve();
 function inTurn(work: () => Promise<void>): Promise<void> {
   queue = queue.then(work).catch((error: unknown) => {
-    log.info('Notifications', `the lot reminders could not be scheduled: ${errorText(error)}`);
+    log.info(
+      'Notifications',
+      `the lot reminders on the device could not be updated: ${errorText(error)}`,
+    );
   });
   return queue;
 }
