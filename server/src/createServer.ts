@@ -14,6 +14,7 @@ import { inFlightWork } from './inFlight';
 import { liveMigrations, startLiveSale } from './live';
 import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { resolverMaps } from './resolvers';
+import { startDemoAlerts } from './seed/demoAlerts';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
 import { createServerDeps } from './serverDeps';
 import { backgroundInterval } from './timers';
@@ -104,6 +105,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   if (options.timers) closeDueLots(deps);
   const scheduler = options.timers ? startClosingScheduler(deps) : { stop() {} };
   const live = startLiveSale(deps);
+  const demoAlerts = startDemoAlerts(deps);
 
   let stopped: Promise<void> | null = null;
   return {
@@ -117,6 +119,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
         ticker.stop();
         scheduler.stop();
         live.stop();
+        demoAlerts.stop();
         const answered = requests.drain(options.shutdownDrainMs);
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         server.closeIdleConnections();
