@@ -1,0 +1,168 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { BidButton } from '../buttons/BidButton';
+import type { BidLot } from '../buttons/bidLot';
+import { drawInSession, sessionHouseForFile } from '../../test/appSession';
+import type { ProvidersResult } from '../../test/render';
+import { houseApi } from '../../test/storedSession';
+
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../test/memorySecureStore').memorySecureStore(),
+);
+const { house, signIn } = sessionHouseForFile();
+jest.setTimeout(40000);
+const WAIT = { timeout: 10000 };
+
+const HOUR = 3600 * 1000;
+const at = (offset: number) => new Date(Date.now() + offset).toISOString();
+// Lots of the demo's timed sale that stay open for hours, one per case.
+const lotFor = (n: number): BidLot => ({
+  auction_lot_id: `winter-estate-l${n}`,
+  starting_bid: 25,
+  start_time: at(-24 * HOUR),
+  end_time: at(24 * HOUR),
+  auction: { type: 'online', start_time: at(-24 * HOUR) },
+});
+
+let view: ProvidersResult | undefined;
+let token = '';
+beforeEach(async () => {
+  await house().control('reset');
+  token = await signIn('bidder');
+});
+afterEach(() => {
+  view?.unmount();
+  view?.dispose();
+  view = undefined;
+  jest.restoreAllMocks();
+});
+
+/** The bidder's maximum on the lot as the house holds it. */
+async function houseMax(lotId: string): Promise<unknown> {
+  const { lot } = await houseApi(
+    house().url,
+    'query ($id: String!) { lot(auction_lot_id: $id) { my_max_bid { amount } } }',
+    { id: lotId },
+    token,
+  );
+  return (lot as { my_max_bid: { amount: number } | null }).my_max_bid?.amount ?? null;
+}
+
+type Drop = 'answer' | 'request';
+/**
+ * The next `place_bid` goes wrong on the network as `drop` says: its answer lost after the
+ * house had it, or the request lost before the house saw it. Counts the bids sent.
+ */
+function dropNextBid(drop: Drop) {
+  const send = globalThis.fetch;
+  const sent = { count: 0 };
+  let dropped = false;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as object) : {};
+    if ((body as { operationName?: string }).operationName !== 'place_bid')
+      return send(input, init);
+    sent.count += 1;
+    if (dropped) return send(input, init);
+    dropped = true;
+    if (drop === 'answer') await send(input, init);
+    throw new TypeError('fetch failed');
+  });
+  return sent;
+}
+
+/** The button, and a switch that takes it away and brings it back (a screen left and opened). */
+function Reopenable({ n }: { n: number }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <Pressable testID="toggle" onPress={() => setShown((was) => !was)} />
+      {shown ? <BidButton lot={lotFor(n)} /> : null}
+    </>
+  );
+}
+
+async function drawButton(n: number) {
+  view = await drawInSession(house().url, <Reopenable n={n} />, 'signed in', WAIT);
+}
+
+async function placeFromWindow(amount: string) {
+  fireEvent.press(await screen.findByText('Bid', {}, WAIT));
+  fireEvent.changeText(await screen.findByTestId('bid-amount', {}, WAIT), amount);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('bid-place'));
+  });
+}
+
+const inWindow = () => within(screen.getByTestId('bid-modal'));
+
+describe('a bid whose answer never came is checked with the house, never guessed', () => {
+  test('the answer lost after the house placed it: checking, then placed, held once', async () => {
+    const sent = dropNextBid('answer');
+    await drawButton(60);
+    await placeFromWindow('700');
+    expect(await screen.findByText('Checking your bid...', {}, WAIT)).toBeOnTheScreen();
+    expect(await screen.findByText('Your bid was placed.', {}, WAIT)).toBeOnTheScreen();
+    expect(screen.queryByText('Checking your bid...')).toBeNull();
+    expect(sent.count).toBe(1);
+    expect(await houseMax('winter-estate-l60')).toBe(700);
+  });
+
+  test('the request lost before the house: not placed, "Try again" places it once', async () => {
+    const sent = dropNextBid('request');
+    await drawButton(61);
+    await placeFromWindow('800');
+    expect(await screen.findByText('Checking your bid...', {}, WAIT)).toBeOnTheScreen();
+    expect(await inWindow().findByText('Your bid was not placed.', {}, WAIT)).toHaveStyle({
+      color: 'red',
+    });
+    expect(await houseMax('winter-estate-l61')).toBeNull();
+    expect(screen.getByTestId('bid-amount')).toHaveProp('value', '800');
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bid-try-again'));
+    });
+    await screen.findByText('You are the high bidder.', {}, WAIT);
+    expect(sent.count).toBe(2);
+    expect(await houseMax('winter-estate-l61')).toBe(800);
+  });
+});
+
+describe('offline at the press', () => {
+  let onLine: PropertyDescriptor | undefined;
+  beforeEach(() => {
+    onLine = Object.getOwnPropertyDescriptor(globalThis.navigator, 'onLine');
+    Object.defineProperty(globalThis.navigator, 'onLine', { value: false, configurable: true });
+  });
+  afterEach(() => {
+    if (onLine) Object.defineProperty(globalThis.navigator, 'onLine', onLine);
+    else delete (globalThis.navigator as { onLine?: boolean }).onLine;
+  });
+
+  test('says so in plain words, keeps the amount, sends nothing; the mark stays until dismissed', async () => {
+    const sent = dropNextBid('request');
+    await drawButton(62);
+    await placeFromWindow('900');
+    // Once in the toast, once in the window in red; never the transport's own words.
+    const words = await screen.findAllByText('No connection: your bid was not placed.', {}, WAIT);
+    expect(words).toHaveLength(2);
+    expect(inWindow().getByText('No connection: your bid was not placed.')).toHaveStyle({
+      color: 'red',
+    });
+    expect(screen.queryByText(/fetch/i)).toBeNull();
+    expect(screen.getByTestId('bid-amount')).toHaveProp('value', '900');
+    expect(sent.count).toBe(0);
+    expect(await houseMax('winter-estate-l62')).toBeNull();
+
+    // Closed, the lot keeps the mark; drawn again (the screen left and opened), it still does.
+    fireEvent(screen.getByTestId('bid-modal'), 'onBackdropPress');
+    await waitFor(() => expect(screen.getByText('Not placed')).toBeOnTheScreen(), WAIT);
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(screen.queryByText('Not placed')).toBeNull();
+    fireEvent.press(screen.getByTestId('toggle'));
+    expect(screen.getByText('Not placed')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('bid-mark-dismiss'));
+    expect(screen.queryByText('Not placed')).toBeNull();
+  });
+});
