@@ -21,9 +21,10 @@ function bodyMessages(bodyText: string): string {
   }
 }
 
-export function bidFailure(error: unknown): BidFailure {
+/** `fallback` stands for a refusal that says nothing itself (the failure's own text by default). */
+export function bidFailure(error: unknown, fallback?: string): BidFailure {
   if (CombinedGraphQLErrors.is(error)) {
-    return { kind: 'refused', message: ownErrorText(error) || errorText(error) };
+    return { kind: 'refused', message: ownErrorText(error) || fallback || errorText(error) };
   }
   // A 5xx or a timeout (408) may come after the house took the bid: only the house can say.
   // Any other status is the house (or a proxy before it) turning the request away unread.

@@ -12,6 +12,8 @@ export type BidAttempt = {
   send: (clientKey: string, signal: AbortSignal) => Promise<string>;
   /** Asks the house whether it now holds the bid (never places it). */
   check: () => Promise<boolean>;
+  /** What a refusal that carries no message of its own says. */
+  refusedText?: string;
 };
 
 /** An answer not come in this long is taken as lost: the check then finds out. */
@@ -73,8 +75,9 @@ export async function placeWithReceipt(
     );
     return receipts.dispatch(id, { type: 'answered', message });
   } catch (error) {
-    const failure = bidFailure(error);
+    const failure = bidFailure(error, attempt.refusedText);
     if (failure.kind === 'refused') {
+      log.info('Bid Error', errorText(error));
       return receipts.dispatch(id, { type: 'refused', message: failure.message });
     }
     log.info('Bid Error', `no answer to a bid, checking with the house: ${errorText(error)}`);

@@ -7,6 +7,7 @@ import { useAuth } from '../../providers/AuthProvider';
 import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
 import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
+import { LiveBidReceipt } from './LiveBidReceipt';
 import { StateButtons } from './StateButtons';
 import { useDeclinedBidToast } from './useDeclinedBidToast';
 import { useRound } from './useRound';
@@ -29,12 +30,13 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
   const asking = Number(round?.asking ?? 0) || 0;
   const border = winning ? styles.winning : myBids.length > 0 ? styles.bidding : styles.noBorder;
 
-  const bid = () =>
+  const scope = liveScope(auction, ring);
+  const bid = (amount = asking) =>
     placeBid({
       auction_id: String(round?.auction_id ?? ''),
       simulcast_round_id: String(round?.simulcast_round_id ?? ''),
-      auction_ring_id: liveScope(auction, ring).auction_ring_id,
-      amount: asking,
+      auction_ring_id: scope.auction_ring_id,
+      amount,
     });
 
   return (
@@ -68,10 +70,11 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
           testID="round-bid-button"
           title={`Bid ${formatCurrency(round?.asking)}`}
           disabled={!(asking > 0)}
-          onPress={bid}
+          onPress={() => bid()}
           containerStyle={styles.bidButton}
         />
       )}
+      <LiveBidReceipt scope={scope} onTryAgain={(amount) => bid(amount ?? asking)} />
     </View>
   );
 }
