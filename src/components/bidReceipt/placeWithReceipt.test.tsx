@@ -11,7 +11,17 @@ import { houseApi } from '../../test/storedSession';
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../test/memorySecureStore').memorySecureStore(),
 );
+// Client keys are a build setting; each test says whether this build sends them.
+let mockClientKeys = false;
+jest.mock('../../config', () =>
+  Object.defineProperty({ ...jest.requireActual<object>('../../config') }, 'BID_CLIENT_KEYS', {
+    get: () => mockClientKeys,
+  }),
+);
 const { house, signIn } = sessionHouseForFile();
+beforeEach(() => {
+  mockClientKeys = false;
+});
 jest.setTimeout(40000);
 const WAIT = { timeout: 10000 };
 
@@ -57,13 +67,16 @@ type Drop = 'answer' | 'request';
  */
 function dropNextBid(drop: Drop) {
   const send = globalThis.fetch;
-  const sent = { count: 0 };
+  const sent = { count: 0, keys: [] as unknown[] };
   let dropped = false;
   jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
     const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as object) : {};
     if ((body as { operationName?: string }).operationName !== 'place_bid')
       return send(input, init);
     sent.count += 1;
+    sent.keys.push(
+      (body as { variables?: { bid?: { client_key?: unknown } } }).variables?.bid?.client_key,
+    );
     if (dropped) return send(input, init);
     dropped = true;
     if (drop === 'answer') await send(input, init);
@@ -125,7 +138,25 @@ describe('a bid whose answer never came is checked with the house, never guessed
     });
     await screen.findByText('You are the high bidder.', {}, WAIT);
     expect(sent.count).toBe(2);
+    // A house whose schema may lack the field is sent none unless the build says so.
+    expect(sent.keys).toEqual([undefined, undefined]);
     expect(await houseMax('winter-estate-l61')).toBe(800);
+  });
+
+  test('with client keys, "Try again" goes under the first key, and the house bids once', async () => {
+    mockClientKeys = true;
+    const sent = dropNextBid('request');
+    await drawButton(63);
+    await placeFromWindow('850');
+    await inWindow().findByText('Your bid was not placed.', {}, WAIT);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('bid-try-again'));
+    });
+    await screen.findByText('You are the high bidder.', {}, WAIT);
+    expect(sent.keys).toHaveLength(2);
+    expect(sent.keys[0]).toEqual(expect.any(String));
+    expect(sent.keys[1]).toBe(sent.keys[0]);
+    expect(await houseMax('winter-estate-l63')).toBe(850);
   });
 });
 
