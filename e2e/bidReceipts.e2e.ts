@@ -170,6 +170,7 @@ test('the answer dropped after the house placed the bid: checked, placed, held o
   await page.getByTestId('bid-place').click();
   await page.getByText('Checking your bid...').first().waitFor();
   const checkingAt = Date.now();
+  await apps[0]?.screenshot('bid-checking');
   await page.getByText('Your bid was placed.').first().waitFor();
   const resolvedAt = Date.now();
   expect(heldOnLot(lot)).toEqual({ max: 700, rows: 1 });
@@ -209,6 +210,7 @@ test('the request dropped before the house: not placed, and "Try again" places i
   proxy.state.mode = 'drop-request';
   await page.getByTestId('bid-place').click();
   await page.getByText('Your bid was not placed.').first().waitFor();
+  await apps[0]?.screenshot('bid-not-placed');
   expect(heldOnLot(lot)).toEqual({ max: null, rows: 0 });
   await expect(page.getByTestId('bid-amount').inputValue()).resolves.toBe('800');
 
@@ -231,6 +233,7 @@ test('offline at the press: "No connection: your bid was not placed.", nothing p
   await app.context.setOffline(true);
   await page.getByTestId('bid-place').click();
   await page.getByText('No connection: your bid was not placed.').first().waitFor();
+  await app.screenshot('bid-no-connection');
   await expect(page.getByText('Failed to fetch').count()).resolves.toBe(0);
   await expect(page.getByTestId('bid-amount').inputValue()).resolves.toBe('900');
   expect(proxy.state.sent).toHaveLength(0);
@@ -281,6 +284,7 @@ test('the house restarts while a timed and a live bid are on their way: each end
     'Your bid was placed.',
     'Not placed',
   ]);
+  await live.app.screenshot('live-bid-not-placed');
   const timedHeld = heldOnLot(lot);
   const liveHeld = liveBidsAt(round.asking);
   console.log(
