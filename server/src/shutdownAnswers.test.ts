@@ -3,9 +3,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import WebSocket from 'ws';
-
-import { BID, eventually, startTestHouse, type TestHouse } from './testing/testClient';
+import { BID, startTestHouse, type TestHouse } from './testing/testClient';
 
 // At a shutdown everything clients had sent is answered: run (the answer goes out), or turned
 // away in words. Nothing is reset or left unanswered, whichever way the client connected, and
@@ -129,19 +127,8 @@ test.each([
 
 test('socket bids sent as the stop begins are each answered or refused before the 1012 close', async () => {
   const house = await startTestHouse({ dbPath: dbPath() });
-  const { appToken } = house.server.deps.options;
   const token = await house.login('bidder');
-  const ws = new WebSocket(
-    `${house.server.url.replace('http', 'ws')}/api/subscriptions`,
-    'graphql-ws',
-  );
-  const frames: { type: string; id?: string; payload?: { message?: string } }[] = [];
-  ws.on('message', (raw) => frames.push(JSON.parse(String(raw)) as (typeof frames)[number]));
-  const closed = new Promise<number>((resolve) => ws.once('close', resolve));
-  await new Promise((resolve) => ws.once('open', resolve));
-  const send = (message: object) => ws.send(JSON.stringify(message));
-  send({ type: 'connection_init', payload: { 'X-APP-TOKEN': appToken, authorization: token } });
-  await eventually(() => expect(frames.some((f) => f.type === 'connection_ack')).toBe(true));
+  const { frames, send, closed } = await house.rawSocket(token);
 
   // Written to the socket in the same turn as the stop: still in its buffer when the stop begins.
   LOTS.forEach((lot, i) =>

@@ -1,3 +1,4 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
@@ -7,6 +8,9 @@ import type { BidLot } from '../buttons/bidLot';
 import { drawInSession, sessionHouseForFile } from '../../test/appSession';
 import type { ProvidersResult } from '../../test/render';
 import { houseApi } from '../../test/storedSession';
+import { CHECK_FIRST_MS, NOT_PLACED_AFTER_MS, placeWithReceipt } from './placeWithReceipt';
+import { receiptsOf } from './receiptStore';
+import { deviceOfflineForEach } from '../../test/deviceOffline';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../test/memorySecureStore').memorySecureStore(),
@@ -161,15 +165,7 @@ describe('a bid whose answer never came is checked with the house, never guessed
 });
 
 describe('offline at the press', () => {
-  let onLine: PropertyDescriptor | undefined;
-  beforeEach(() => {
-    onLine = Object.getOwnPropertyDescriptor(globalThis.navigator, 'onLine');
-    Object.defineProperty(globalThis.navigator, 'onLine', { value: false, configurable: true });
-  });
-  afterEach(() => {
-    if (onLine) Object.defineProperty(globalThis.navigator, 'onLine', onLine);
-    else delete (globalThis.navigator as { onLine?: boolean }).onLine;
-  });
+  deviceOfflineForEach();
 
   test('says so in plain words, keeps the amount, sends nothing; the mark stays until dismissed', async () => {
     const sent = dropNextBid('request');
@@ -195,5 +191,48 @@ describe('offline at the press', () => {
     expect(screen.getByText('Not placed')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('bid-mark-dismiss'));
     expect(screen.queryByText('Not placed')).toBeNull();
+  });
+});
+
+describe('the checks after a lost answer, on a fake clock', () => {
+  const lost = () => Promise.reject(new TypeError('fetch failed'));
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, (boolean | 'unreachable')[], string, number]>([
+    ['found at the first look: placed at once', [true], 'confirmed', CHECK_FIRST_MS],
+    [
+      'missing at first, there a moment later: placed',
+      [false, true],
+      'confirmed',
+      NOT_PLACED_AFTER_MS,
+    ],
+    [
+      'missing until it can be believed: not placed',
+      [false, false],
+      'notPlaced',
+      NOT_PLACED_AFTER_MS,
+    ],
+    [
+      'the house unreachable, then reached: found',
+      ['unreachable', 'unreachable', true],
+      'confirmed',
+      CHECK_FIRST_MS * 7,
+    ],
+  ])('%s', async (_name, answers, status, settlesAt) => {
+    jest.useFakeTimers({ now: Date.parse('2027-01-02T12:00:00Z') });
+    const client = new ApolloClient({ cache: new InMemoryCache(), link: ApolloLink.empty() });
+    const looks: number[] = [];
+    const started = Date.now();
+    const check = () => {
+      looks.push(Date.now() - started);
+      const answer = answers[looks.length - 1] ?? false;
+      return answer === 'unreachable' ? lost() : Promise.resolve(answer);
+    };
+    const ended = placeWithReceipt(client, 'lot:x', 500, { send: lost, check });
+    await jest.advanceTimersByTimeAsync(settlesAt - 1);
+    expect(receiptsOf(client).get('lot:x').status).toBe('checking');
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(ended).resolves.toMatchObject({ status });
+    expect(looks).toHaveLength(answers.length);
   });
 });

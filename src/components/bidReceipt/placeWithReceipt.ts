@@ -19,8 +19,15 @@ export type BidAttempt = {
 /** An answer not come in this long is taken as lost: the check then finds out. */
 export const ANSWER_TIMEOUT_MS = 15_000;
 /** The checks' waits: the first, doubling up to the last. */
-export const CHECK_FIRST_MS = 1_000;
+export const CHECK_FIRST_MS = 500;
 export const CHECK_MOST_MS = 15_000;
+/**
+ * How long after the loss a check that finds no bid is believed. A busy house may still be
+ * writing a bid whose connection was cut, so one found at once is final, and one missing only
+ * once this long has passed (a house that took longer would answer a retry under the same
+ * client key with its first answer anyway).
+ */
+export const NOT_PLACED_AFTER_MS = 2_500;
 
 /** A key of this bid's own, for a house that answers a retry under it with the first answer. */
 export function newClientKey(): string {
@@ -84,14 +91,22 @@ export async function placeWithReceipt(
   }
   receipts.dispatch(id, { type: 'lost' });
   const events = networkEventsOf(client);
-  for (let wait = CHECK_FIRST_MS; ; wait = Math.min(wait * 2, CHECK_MOST_MS)) {
-    // A bid can land a moment after its answer was lost: the first check waits too.
+  const lostAt = Date.now();
+  // A bid can land a moment after its answer was lost: the first check waits too.
+  let wait = CHECK_FIRST_MS;
+  for (;;) {
     await pause(wait, events);
     try {
-      return receipts.dispatch(id, { type: 'checked', placed: await attempt.check() });
+      const placed = await attempt.check();
+      const tooSoon = NOT_PLACED_AFTER_MS - (Date.now() - lostAt);
+      if (placed || tooSoon <= 0) return receipts.dispatch(id, { type: 'checked', placed });
+      // Not there yet: one more look once a missing bid can be believed.
+      wait = tooSoon;
+      continue;
     } catch (error) {
       log.info('Bid Error', `a bid's check failed, trying again: ${errorText(error)}`);
       receipts.dispatch(id, { type: 'checkFailed' });
     }
+    wait = Math.min(wait * 2, CHECK_MOST_MS);
   }
 }
