@@ -3,7 +3,7 @@ import { Clerk } from './clerk';
 import { livestreamOfKind } from './liveStreams';
 import type { BidChange } from './publications';
 import { bidEventFor } from './records';
-import { createTestHouse } from './testHouse';
+import { createTestHouse } from '../testing/liveTestHouse';
 
 function setUp() {
   const house = createTestHouse();

@@ -207,7 +207,7 @@ export function seedDemo(deps: ServerDeps): void {
   });
   lots('spring-preview', 6, () => ({ start_time: at(3 * DAY), end_time: at(10 * DAY) }));
 
-  // Closed yesterday: shows on the watchlist until tomorrow.
+  // Closed 20 hours ago, so yesterday or earlier today: on the watchlist either way.
   auction({
     auction_id: 'autumn-closed',
     title: 'Autumn Collectors Sale',

@@ -67,7 +67,8 @@ export function bidsReducer(
   }
 }
 
-export type PlaceBid = (input: LiveBidInput) => void;
+/** Places a live bid; resolves with the failure's text, or '' once the house took it. */
+export type PlaceBid = (input: LiveBidInput) => Promise<string>;
 
 /** A bid event applied to the held history (see `bidsReducer`). */
 export function mergeBidEvent(
@@ -88,20 +89,21 @@ export const liveReceiptId = ({ auction_id, auction_ring_id }: LiveScopeVariable
 
 /**
  * A placed live bid shows itself through the bid events; every other end is said as a toast (a
- * refusal in the house's words, or "Error placing bid" when it says nothing).
+ * refusal in the house's words, or "Error placing bid" when it says nothing). Gives the
+ * failure's words, or '' when the bid was placed (or another was still under way).
  */
-function showLiveOutcome(receipt: BidReceipt): void {
+function showLiveOutcome(receipt: BidReceipt): string {
   switch (receipt.status) {
     case 'confirmed':
       toast(receiptText(receipt), { type: 'success' });
-      return;
+      return '';
     case 'refused':
     case 'notSent':
     case 'notPlaced':
       toast(receiptText(receipt), { type: 'error' });
-      return;
+      return receiptText(receipt);
     default:
-      return;
+      return '';
   }
 }
 
@@ -125,7 +127,7 @@ export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[
   const placeBid = useCallback<PlaceBid>(
     (input) => {
       const known = new Set(bids.map((bid) => bid.bid_id));
-      void placeWithReceipt(client, liveReceiptId(input), input.amount, {
+      return placeWithReceipt(client, liveReceiptId(input), input.amount, {
         send: async (clientKey, signal) => {
           const sent: LiveBidInput = BID_CLIENT_KEYS ? { ...input, client_key: clientKey } : input;
           await client.mutate({

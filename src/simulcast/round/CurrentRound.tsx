@@ -1,4 +1,5 @@
 import { Button, Text } from '@rneui/themed';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSetting } from '../../api/useSetting';
@@ -6,8 +7,16 @@ import { formatCurrency } from '../../components/lot/formatCurrency';
 import { useAuth } from '../../providers/AuthProvider';
 import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
-import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
 import { LiveBidReceipt } from './LiveBidReceipt';
+import {
+  extendedBid,
+  NO_LOT_ON_BLOCK,
+  roundPosition,
+  roundTakesBids,
+  stateButtons,
+  stateLabels,
+  winnerName,
+} from './roundView';
 import { StateButtons } from './StateButtons';
 import { useDeclinedBidToast } from './useDeclinedBidToast';
 import { useRound } from './useRound';
@@ -30,14 +39,22 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
   const asking = Number(round?.asking ?? 0) || 0;
   const border = winning ? styles.winning : myBids.length > 0 ? styles.bidding : styles.noBorder;
 
+  // The round the house answered has no lot on the block; its button stays away until the next.
+  const [refusedRound, setRefusedRound] = useState<unknown>(undefined);
+  const takesBids = roundTakesBids(round, refusedRound);
+
   const scope = liveScope(auction, ring);
-  const bid = (amount = asking) =>
-    placeBid({
+  const bid = (amount = asking) => {
+    const roundId = round?.simulcast_round_id;
+    void placeBid({
       auction_id: String(round?.auction_id ?? ''),
-      simulcast_round_id: String(round?.simulcast_round_id ?? ''),
+      simulcast_round_id: String(roundId ?? ''),
       auction_ring_id: scope.auction_ring_id,
       amount,
+    }).then((failure) => {
+      if (failure === NO_LOT_ON_BLOCK) setRefusedRound(roundId ?? null);
     });
+  };
 
   return (
     <View testID="current-round" style={[styles.card, border]}>
@@ -65,7 +82,7 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
           You are winning!
         </Text>
       )}
-      {!myPendingBid && !winning && (
+      {!myPendingBid && !winning && takesBids && (
         <Button
           testID="round-bid-button"
           title={`Bid ${formatCurrency(round?.asking)}`}
