@@ -6,10 +6,11 @@ export type DropMode = 'pass' | 'drop-answer' | 'drop-request';
 
 export interface DropProxy {
   port: number;
-  /** What the next request of `operation` meets; every other request passes. */
-  mode: DropMode;
   stop(): Promise<void>;
 }
+
+/** What a GraphQL request meets, from its parsed body (null for a body that is not JSON). */
+export type DropRule = (body: unknown) => DropMode;
 
 function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -20,30 +21,30 @@ function readBody(req: http.IncomingMessage): Promise<Buffer> {
   });
 }
 
-function operationOf(body: Buffer): string {
+function parsed(body: Buffer): unknown {
   try {
-    return (JSON.parse(body.toString('utf8')) as { operationName?: string }).operationName ?? '';
+    return JSON.parse(body.toString('utf8')) as unknown;
   } catch {
-    return '';
+    return null;
   }
 }
 
 /**
  * A proxy on 127.0.0.1:`port` in front of the house on `target`, as a bad network stands
- * between a phone and the house: requests of `operation` are passed on, answered with nothing
- * after the house has answered (the connection cut), or cut before they reach the house, as
- * `mode` says. Everything else (the page, its scripts, the socket) passes untouched.
+ * between a phone and the house: each request is passed on, answered with nothing after the
+ * house has answered (the connection cut), or cut before it reaches the house, as `rule` says
+ * of its body. The socket's upgrade and frames pass untouched.
  */
 export async function startDropProxy(
   port: number,
   target: number,
-  operation: string,
+  rule: DropRule,
 ): Promise<DropProxy> {
-  const proxy: DropProxy = { port, mode: 'pass', stop: async () => undefined };
+  const proxy: DropProxy = { port, stop: async () => undefined };
   const server = http.createServer((req, res) => {
     void (async () => {
       const body = await readBody(req);
-      const mode = operationOf(body) === operation ? proxy.mode : 'pass';
+      const mode = req.method === 'POST' ? rule(parsed(body)) : 'pass';
       if (mode === 'drop-request') {
         req.socket.destroy();
         return;
