@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { openApp, saveEvidence, fileSafe, type AppPage } from './support/appPage';
+import { seriousViolations } from './support/axe';
 import { launchChromium } from './support/chromium';
 import { startHouse, type House } from './support/house';
 import { MAIN_HALL, MAIN_HALL_LIVE_PATH } from './support/liveSale';
@@ -285,6 +286,11 @@ test('the house restarts while a timed and a live bid are on their way: each end
     'Not placed',
   ]);
   await live.app.screenshot('live-bid-not-placed');
+  // Read once the toast is still (axe would read a fading toast's colours mid-way).
+  await live.page.waitForFunction(
+    "[...document.querySelectorAll('[data-testid=toastAnimatedContainer]')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity))",
+  );
+  await expect(seriousViolations(live.page)).resolves.toEqual([]);
   const timedHeld = heldOnLot(lot);
   const liveHeld = liveBidsAt(round.asking);
   console.log(
