@@ -3,12 +3,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import { apiClientHeaders } from '../../api/apiClientHeaders';
 import { BidButton } from '../buttons/BidButton';
 import type { BidLot } from '../buttons/bidLot';
 import { drawInSession, sessionHouseForFile } from '../../test/appSession';
 import type { ProvidersResult } from '../../test/render';
 import { houseApi } from '../../test/storedSession';
-import { CHECK_FIRST_MS, NOT_PLACED_AFTER_MS, placeWithReceipt } from './placeWithReceipt';
+import {
+  CHECK_FIRST_MS,
+  CHECK_MOST_MS,
+  NOT_PLACED_AFTER_MS,
+  placeWithReceipt,
+} from './placeWithReceipt';
 import { receiptsOf } from './receiptStore';
 import { deviceOfflineForEach } from '../../test/deviceOffline';
 
@@ -235,4 +241,29 @@ describe('the checks after a lost answer, on a fake clock', () => {
     await expect(ended).resolves.toMatchObject({ status });
     expect(looks).toHaveLength(answers.length);
   });
+});
+
+test('a check asked by another session than the bid\'s own waits rather than say "not placed"', async () => {
+  jest.useFakeTimers({ now: Date.parse('2027-01-02T12:00:00Z') });
+  try {
+    const client = new ApolloClient({ cache: new InMemoryCache(), link: ApolloLink.empty() });
+    apiClientHeaders.authorization = 'the-bidder';
+    const check = jest.fn(() => Promise.resolve(apiClientHeaders.authorization === 'the-bidder'));
+    const ended = placeWithReceipt(client, 'lot:y', 500, {
+      send: () => Promise.reject(new TypeError('fetch failed')),
+      check,
+    });
+    // Signed out before the first look: no look is taken meanwhile, however long it lasts.
+    apiClientHeaders.authorization = '';
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(check).not.toHaveBeenCalled();
+    expect(receiptsOf(client).get('lot:y').status).toBe('checking');
+    // Back in the same session, the next look finds the bid.
+    apiClientHeaders.authorization = 'the-bidder';
+    await jest.advanceTimersByTimeAsync(CHECK_MOST_MS);
+    await expect(ended).resolves.toMatchObject({ status: 'confirmed' });
+  } finally {
+    apiClientHeaders.authorization = '';
+    jest.useRealTimers();
+  }
 });

@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { apiClientHeaders } from '../../api/apiClientHeaders';
 import { isDeviceOffline } from '../../api/isDeviceOffline';
 import { errorText, log } from '../../api/log';
 import { networkEventsOf, type NetworkEvents } from '../../api/networkEvents';
@@ -75,6 +76,9 @@ export async function placeWithReceipt(
   const sending = receipts.dispatch(id, { type: 'send', amount, newKey: newClientKey() });
   if (sending.status !== 'sending') return sending;
   if (isDeviceOffline()) return receipts.dispatch(id, { type: 'notSent' });
+  // Only the session that sends the bid can see it: asked as nobody (signed out meanwhile) or as
+  // another session, the house would seem not to hold it. A check waits for that session.
+  const session = apiClientHeaders.authorization;
   try {
     const message = await sendWithin(
       (signal) => attempt.send(sending.clientKey, signal),
@@ -97,7 +101,9 @@ export async function placeWithReceipt(
   for (;;) {
     await pause(wait, events);
     try {
+      if (apiClientHeaders.authorization !== session) throw new Error('the session changed');
       const placed = await attempt.check();
+      if (apiClientHeaders.authorization !== session) throw new Error('the session changed');
       const tooSoon = NOT_PLACED_AFTER_MS - (Date.now() - lostAt);
       if (placed || tooSoon <= 0) return receipts.dispatch(id, { type: 'checked', placed });
       // Not there yet: one more look once a missing bid can be believed.
