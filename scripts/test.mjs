@@ -71,6 +71,7 @@ if (!only || only === 'static') {
   step('typecheck', 'npx', ['tsc', '--noEmit']);
   step('eslint', 'npx', ['eslint', '.', '--max-warnings=0']);
   step('prettier', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+  step('import-cycles', 'node', ['scripts/importCycles.mjs']);
 }
 if (!only || only === 'unit') {
   jestStep('jest', ['--ci'], { TZ: TEST_ZONE });

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { closeDueLots, startClosingScheduler } from './bidding/closeLots';
+import { houseBudget } from './budget/houseBudget';
 import { buildExecutableSchema } from './buildSchema';
 import type { ServerDeps } from './context';
 import { createControlRouter } from './control/controlRouter';
@@ -43,11 +44,13 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
 
   const schema = buildExecutableSchema(resolverMaps);
   const prepare = createDocumentCache(schema, undefined, undefined, queryLimitsOf(options));
+  const budget = houseBudget(options);
   let url = `http://${options.host}:${options.port}`;
   const subscriptions = createSubscriptionServer({
     deps,
     schema,
     prepare,
+    budget,
     baseUrlOf: (req) => baseUrlOf(req, url),
     keepAliveMs: options.keepAliveMs,
     maxBufferedBytes: options.maxSocketBufferBytes,
@@ -60,7 +63,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   const server = http.createServer(
     drainingHandler(
       requests,
-      createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url }),
+      createRequestHandler({ deps, schema, prepare, control, budget, baseUrl: () => url }),
     ),
   );
   const arrivals = quietWatch();

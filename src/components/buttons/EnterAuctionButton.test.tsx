@@ -111,12 +111,12 @@ function drawLots(auction: StackParamList['Lots']['auction']) {
 }
 
 async function startRing(ringId: string) {
-  // The ring subscription starts right after the rings arrive; once the house has it, the
-  // ring's start reaches the button.
-  await eventually(
-    () => expect(house().subscribers('ringUpdated')).toBeGreaterThan(0),
-    WAIT.timeout,
-  );
+  // The rings' and the auction's subscriptions start right after their first answers: once the
+  // house has both, both answers have been read, and the ring's start reaches the button.
+  await eventually(() => {
+    expect(house().subscribers('ringUpdated')).toBeGreaterThan(0);
+    expect(house().subscribers('auctionUpdated')).toBeGreaterThan(0);
+  }, WAIT.timeout);
   await house().control('start-simulcast', {
     auction_id: 'harbor-live',
     auction_ring_id: ringId,
@@ -130,7 +130,10 @@ describe('EnterAuctionButton against the stand-in house', () => {
     view = undefined;
     overAuction = {};
     await house().control('reset');
-    await eventually(() => expect(house().subscribers('ringUpdated')).toBe(0), WAIT.timeout);
+    await eventually(() => {
+      expect(house().subscribers('ringUpdated')).toBe(0);
+      expect(house().subscribers('auctionUpdated')).toBe(0);
+    }, WAIT.timeout);
   });
 
   test('shows once a ring sells live and opens the live screen with that ring', async () => {

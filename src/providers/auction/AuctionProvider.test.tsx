@@ -60,7 +60,10 @@ describe('the auction context', () => {
       if (buttons) await screen.findByText('Enter Live Auction', {}, WAIT);
       else {
         // The rings are drawn once their subscription starts: the button would be there now.
-        await eventually(() => expect(house().subscribers('ringUpdated')).toBeGreaterThan(0));
+        await eventually(() => {
+          expect(house().subscribers('ringUpdated')).toBeGreaterThan(0);
+          expect(house().subscribers('auctionUpdated')).toBeGreaterThan(0);
+        });
         expect(screen.queryByText('Enter Live Auction')).toBeNull();
       }
     },

@@ -346,6 +346,8 @@ describe('the registration modal', () => {
       fireEvent.press(screen.getByText('Agree and Submit'));
     });
     await waitFor(() => expect(screen.queryByText('Agree and Submit')).toBeNull(), WAIT);
+    // Registered: every step has been sent and answered, the second press's too had there been one.
+    expect(await screen.findByText('Place Bid', {}, WAIT)).toBeOnTheScreen();
     const steps = sent.mock.calls
       .map((call) => bodyOf(call[1]).operationName ?? '')
       .filter((name) => REGISTRATION_STEPS.includes(name));

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSetting } from '../../api/useSetting';
 import { formatCurrency } from '../../components/lot/formatCurrency';
 import { useAuth } from '../../providers/AuthProvider';
+import { useBlockLot } from '../announce/useBlockLot';
+import { useSaleAnnouncements } from '../announce/useSaleAnnouncements';
 import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
 import { LiveBidReceipt } from './LiveBidReceipt';
@@ -24,8 +26,13 @@ import { useRound } from './useRound';
 type SimulcastSetting = { state_buttons?: unknown; sold_button?: unknown } | null;
 type DefaultSetting = { floor_bidder_text?: unknown } | null;
 
-/** The card of the lot on the block: its state, current bid and winner, and the bid button. */
-export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: LiveRing | null }) {
+type Props = { auction: LiveAuction; ring?: LiveRing | null; lotId?: string | null };
+
+/**
+ * The card of the lot on the block (`lotId`, the first of the lots selling): its state, current
+ * bid and winner, and the bid button.
+ */
+export function CurrentRound({ auction, ring, lotId }: Props) {
   const [round] = useRound(auction, ring);
   const [bids, placeBid] = useBids(auction, ring);
   const { user } = useAuth();
@@ -35,6 +42,8 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
   const labels = stateLabels(simulcast?.state_buttons, simulcast?.sold_button);
   const { myBids, myPendingBid, winning } = roundPosition(bids, user?.user_id);
   useDeclinedBidToast(myBids);
+  const lot = useBlockLot(lotId);
+  useSaleAnnouncements(round, bids, user?.user_id, labels, lot);
   const extended = extendedBid(round);
   const asking = Number(round?.asking ?? 0) || 0;
   const border = winning ? styles.winning : myBids.length > 0 ? styles.bidding : styles.noBorder;
@@ -86,6 +95,7 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
         <Button
           testID="round-bid-button"
           title={`Bid ${formatCurrency(round?.asking)}`}
+          accessibilityLabel={`Bid ${formatCurrency(round?.asking)}${lot?.number ? ` on Lot ${lot.number}` : ''}`}
           disabled={!(asking > 0)}
           onPress={() => bid()}
           containerStyle={styles.bidButton}
