@@ -1,8 +1,7 @@
 // A bid in the web app: from the press of the confirmation's button to the server's message
 // drawn as a toast, against the raw `place_bid` round trip sent with fetch from the same page,
 // to the same server, in the same run. The difference is what the app adds around the request.
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer } from '../server/src/createServer';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { rawBid } from './support/rawBid';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
@@ -15,13 +14,7 @@ const LOT = 'winter-estate-l55';
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
     const page = await context.newPage();

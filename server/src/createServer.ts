@@ -15,6 +15,7 @@ import { quietWatch, SHUTDOWN_QUIET_MS } from './quietPeriod';
 import { liveMigrations, startLiveSale } from './live';
 import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { resolverMaps } from './resolvers';
+import { startDemoAlerts } from './seed/demoAlerts';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
 import { createServerDeps } from './serverDeps';
 import { backgroundInterval } from './timers';
@@ -108,6 +109,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   if (options.timers) closeDueLots(deps);
   const scheduler = options.timers ? startClosingScheduler(deps) : { stop() {} };
   const live = startLiveSale(deps);
+  const demoAlerts = startDemoAlerts(deps);
 
   let stopped: Promise<void> | null = null;
   return {
@@ -123,6 +125,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
         ticker.stop();
         scheduler.stop();
         live.stop();
+        demoAlerts.stop();
         const ms = options.shutdownDrainMs;
         await Promise.all([
           requests.drain(ms),

@@ -16,6 +16,9 @@ export interface StandInOptions {
   webRoot?: string;
   /** Run the live sale's simulation (clerk and floor bidders). Default false. */
   simulate?: boolean;
+  /** The demonstration's alerts: a watched lot ending a few minutes after start and a rival who
+   * outbids the demo bidder on a timer. Default false; `npm start` turns it on. */
+  demoAlerts?: boolean;
   /** Speed factor of the live simulation. Default 1. */
   speed?: number;
   /** The application token every request must carry ("X-APP-TOKEN"). */
@@ -108,6 +111,7 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     dbPath: options.dbPath ?? path.join('data', 'stand-in.sqlite'),
     webRoot: options.webRoot ?? 'dist',
     simulate: options.simulate ?? false,
+    demoAlerts: options.demoAlerts ?? false,
     speed: options.speed ?? 1,
     appToken: options.appToken ?? DEFAULT_APP_TOKEN,
     adminToken: options.adminToken ?? DEFAULT_ADMIN_TOKEN,
@@ -167,6 +171,7 @@ export function optionsFromEnv(
     dbPath: text('STANDIN_DB'),
     webRoot: text('STANDIN_WEB_ROOT'),
     simulate: flag('STANDIN_SIMULATE'),
+    demoAlerts: flag('STANDIN_DEMO_ALERTS'),
     speed: num('STANDIN_SPEED'),
     appToken: text('STANDIN_APP_TOKEN'),
     adminToken: text('STANDIN_ADMIN_TOKEN'),

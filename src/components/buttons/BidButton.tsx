@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { Button, useTheme, type ButtonProps } from '@rneui/themed';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -18,6 +18,7 @@ import { amountPlaceholder, defaultAmount, readAmount } from './bidAmount';
 import { BidConfirmation } from './BidConfirmation';
 import type { BidLot } from './bidLot';
 import { bidWindows } from './bidWindows';
+import { onBidWindowRequest } from './bidWindowRequest';
 import { isMaxBidHeld } from './checkBid';
 import { placeBid } from './placeBid';
 
@@ -30,6 +31,8 @@ type Props = {
   lotName?: string | null;
   /** Called once a bid has been accepted, after its message is shown. */
   onPlaced?: () => void;
+  /** Opens the bid window when "Bid again" asks for it for this lot (the lot screen's button). */
+  takesBidRequest?: boolean;
 } & Omit<ButtonProps, 'title' | 'onPress' | 'children'>;
 
 /** The button's caption: the caller's text, or its operation's answer, else "Prebid" or "Bid". */
@@ -53,7 +56,14 @@ const GAVEL = {
  * "Login", "Register", the bid button or nothing, as the user and the lot stand; the bid button
  * opens the confirmation in which a maximum is placed.
  */
-export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Props) {
+export function BidButton({
+  lot,
+  title,
+  lotName,
+  onPlaced,
+  takesBidRequest = false,
+  ...buttonProps
+}: Props) {
   const { theme } = useTheme();
   const client = useApolloClient();
   const { user, toggleAuthModal } = useAuth();
@@ -65,6 +75,10 @@ export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Pro
   const auctionLotId = String(lot.auction_lot_id);
   // Kept for the run beside the client: the lot's tile and its screen show the same bid's end.
   const [receipt, dismiss] = useBidReceipt(`lot:${auctionLotId}`);
+  useEffect(() => {
+    if (!takesBidRequest) return undefined;
+    return onBidWindowRequest(auctionLotId, () => setShown(true));
+  }, [takesBidRequest, auctionLotId]);
 
   if (!user) return <Button title="Login" onPress={toggleAuthModal} {...buttonProps} />;
   if (requiresRegistration) {
