@@ -4,24 +4,30 @@
  * the listen queue or a socket's receive buffer would otherwise be cut off unread, and its
  * client could not know whether it was acted on.
  */
-export function quietWatch(now: () => number = Date.now) {
-  let last = now();
+export function quietWatch() {
+  // Counted rather than timed: the house's clock may be set by a test or a demonstration, while
+  // the waits below are the process's own.
+  let arrivals = 0;
   return {
     /** Something arrived from a client. */
     touch(): void {
-      last = now();
+      arrivals += 1;
     },
-    /** Resolves once `quietMs` have passed with nothing arriving, or after `ms` at the latest. */
+    /**
+     * Resolves once a stretch of `quietMs` has passed with nothing arriving, or after about `ms`
+     * at the latest.
+     */
     quiet(quietMs: number, ms: number): Promise<void> {
-      const end = now() + ms;
+      let stretches = Math.max(1, Math.ceil(ms / quietMs));
       return new Promise((resolve) => {
-        const check = (): void => {
-          const at = now();
-          const calm = at - last;
-          if (calm >= quietMs || at >= end) return resolve();
-          setTimeout(check, Math.min(quietMs - calm, end - at));
+        const look = (seen: number): void => {
+          setTimeout(() => {
+            stretches -= 1;
+            if (arrivals === seen || stretches <= 0) resolve();
+            else look(arrivals);
+          }, quietMs);
         };
-        check();
+        look(arrivals);
       });
     },
   };
