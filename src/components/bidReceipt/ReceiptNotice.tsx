@@ -4,8 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RECEIPT_TEXT, type BidReceipt } from './bidReceipt';
 
 /**
- * The part of a bid's receipt that is not a failure's own text: the wait while the house is
- * asked about a bid whose answer was lost, and "Try again" (same amount) once it was not placed.
+ * The part of a bid's receipt that is not a failure's own text: the wait while the bid is on its
+ * way or the house is asked about one whose answer was lost, and "Try again" (same amount) once
+ * it was not placed.
  */
 export function ReceiptNotice({
   receipt,
@@ -14,11 +15,11 @@ export function ReceiptNotice({
   receipt: BidReceipt;
   onTryAgain: () => void;
 }) {
-  if (receipt.status === 'checking') {
+  if (receipt.status === 'sending' || receipt.status === 'checking') {
     return (
       <View style={styles.row} testID="bid-receipt" accessibilityLiveRegion="polite">
         <ActivityIndicator size="small" color="#444" />
-        <Text style={styles.text}>{RECEIPT_TEXT.checking}</Text>
+        <Text style={styles.text}>{RECEIPT_TEXT[receipt.status]}</Text>
       </View>
     );
   }
