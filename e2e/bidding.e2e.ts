@@ -85,14 +85,18 @@ test('a lot whose bidding is switched off shows no bid button, at once and when 
   });
   await signInFromLot(app, 'bidder');
   await button(app.page, 'Place Bid').waitFor();
-  // The sign-in reconnects the socket as the bidder: the change is made once the house follows
-  // the lot on the new connection, or it would be told to the old one only.
+  // The sign-in reconnects the socket as the bidder: the change is made once the new connection
+  // has started again what the signed-out one ran, or it would be told to the old one only.
   await eventually(
-    async () => ({
-      signedOutClosed: sockets[0]?.closedAt !== undefined,
-      following: journey.house.server.deps.pubsub.listenerCount('lotUpdated'),
-    }),
-    (state) => expect(state).toEqual({ signedOutClosed: true, following: 1 }),
+    async () => {
+      const [signedOut, signedIn] = sockets;
+      return (
+        signedOut?.closedAt !== undefined &&
+        signedIn?.ackAt !== undefined &&
+        new Set(signedIn.started).size >= new Set(signedOut.started).size
+      );
+    },
+    (resubscribed) => expect(resubscribed).toBe(true),
   );
 
   await journey.house.control('set-lot-bidding-disabled', { auction_lot_id: lot });

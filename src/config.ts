@@ -18,6 +18,13 @@ export const APP_TOKEN = setting(process.env.EXPO_PUBLIC_APP_TOKEN, DEMO_APP_TOK
 export const APP_TITLE = setting(process.env.EXPO_PUBLIC_APP_TITLE, "Corvell's Auction Company");
 export const APP_VERSION = setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.5.1');
 
+/**
+ * Whether bids carry a `client_key` of their own, which the stand-in house takes (a retry under
+ * the same key is answered with the first answer, not placed twice). Off unless `1`: a house
+ * whose schema lacks the field would refuse every bid that sends it.
+ */
+export const BID_CLIENT_KEYS = process.env.EXPO_PUBLIC_BID_CLIENT_KEYS === '1';
+
 export function isLoopbackHost(host: string): boolean {
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name ?? '');
@@ -71,11 +78,12 @@ export const MILLICAST_VIEWER_URL = setting(
 
 /**
  * A maximum of this many times the lot's minimum or more is asked about once more before it is
- * placed ("Confirm your maximum bid of ..."); `0` places every maximum at once.
+ * placed ("Confirm your maximum bid of ..."). Off (`0`) unless the build asks for it: a house's
+ * bidders otherwise place every maximum with one press, as they always have.
  */
 export const LARGE_BID_FACTOR = largeBidFactor(process.env.EXPO_PUBLIC_LARGE_BID_FACTOR);
 
 export function largeBidFactor(value: string | undefined): number {
-  const factor = Number(setting(value, '10'));
+  const factor = Number(setting(value, '0'));
   return Number.isFinite(factor) && factor > 0 ? factor : 0;
 }

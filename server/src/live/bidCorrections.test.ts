@@ -1,7 +1,7 @@
 import { BidApprovalStatus, SimulcastRoundStatus as S } from '../codes';
 import { Clerk } from './clerk';
 import { livestreamOfKind } from './liveStreams';
-import type { BidChange } from './publications';
+import type { BidChange } from './bidChange';
 import { bidEventFor } from './records';
 import { createTestHouse } from '../testing/liveTestHouse';
 

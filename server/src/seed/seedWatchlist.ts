@@ -7,9 +7,8 @@ import {
 } from '../codes';
 import type { ServerDeps } from '../context';
 import { stmt } from '../db/statements';
-import { writeAuction, writeLot, writeRow, type LotSpec } from './catalogWriter';
-import { dynamicFieldsFor } from './dynamicFields';
-import { lotDescription, lotTitle, PALETTE } from './lotTitles';
+import { writeAuction, writeLots, writeRow, type LotSpec } from './catalogWriter';
+import { lotTitle, PALETTE } from './lotTitles';
 import { createRandom } from './random';
 
 const MIN = 60_000;
@@ -52,25 +51,11 @@ export function seedWatchlist(deps: ServerDeps): void {
   const endedBefore = startOfDay(now, -1) - 3 * HOUR;
 
   const lots = (auctionId: string, count: number, make: (i: number) => Partial<LotSpec>) =>
-    Array.from({ length: count }, (_, i) => {
-      const id = `${auctionId}-l${i + 1}`;
-      const title = lotTitle(7 + i * 3 + auctionId.length);
-      writeLot(
-        db,
-        {
-          auction_lot_id: id,
-          auction_id: auctionId,
-          sort_order: i + 1,
-          lot_number: String(i + 1),
-          title,
-          description: lotDescription(title, i),
-          starting_bid: [25, 50, 100][i % 3],
-          dynamic_fields: JSON.stringify(dynamicFieldsFor(random, i)),
-          ...make(i),
-        },
-        [colour(), colour()],
-      );
-      return id;
+    writeLots(db, auctionId, count, {
+      random,
+      title: (i) => lotTitle(7 + i * 3 + auctionId.length),
+      make: (i) => ({ starting_bid: [25, 50, 100][i % 3], ...make(i) }),
+      pictures: () => [colour(), colour()],
     });
 
   writeAuction(

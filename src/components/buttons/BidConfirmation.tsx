@@ -1,5 +1,6 @@
 import { Button, Card, Input, Text } from '@rneui/themed';
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { NO_IMAGE_URL } from '../../config';
@@ -11,6 +12,8 @@ type Props = {
   placeholder: string;
   onChangeAmount: (text: string) => void;
   error: string;
+  /** Drawn under the error: how a bid in doubt stands (checking, "Try again"). */
+  notice?: ReactNode;
   placing: boolean;
   onPlace: () => void;
   /** What is bid on and where its bidding stands, said before the bidder commits. */
@@ -37,6 +40,7 @@ export function BidConfirmation({
   placeholder,
   onChangeAmount,
   error,
+  notice,
   placing,
   onPlace,
   context,
@@ -88,6 +92,7 @@ export function BidConfirmation({
           {error}
         </Text>
       ) : null}
+      {notice}
       {confirming === null ? (
         <Button
           title={title}

@@ -22,8 +22,9 @@ describe('a maximum large enough to be asked about once more', () => {
   });
 
   test.each<[string | undefined, number]>([
-    [undefined, 10],
-    ['', 10],
+    [undefined, 0],
+    ['', 0],
+    ['10', 10],
     ['5', 5],
     ['0', 0],
     ['many', 0],

@@ -11,6 +11,11 @@ import { REGISTRATION_MESSAGES } from '../../providers/auction/registerForAuctio
 import { ServerTimeProvider } from '../../providers/ServerTimeProvider';
 import { Lot } from './Lot';
 
+// The stand-in's own builds ask before a maximum of ten times the minimum or more.
+jest.mock('../../config', () => ({
+  ...jest.requireActual<typeof import('../../config')>('../../config'),
+  LARGE_BID_FACTOR: 10,
+}));
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../../test/memorySecureStore').memorySecureStore(),
 );
