@@ -20,6 +20,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'metro',
+  'public',
 ];
 
 // Tests sit beside the code but are not bundled: changing one leaves the build current.

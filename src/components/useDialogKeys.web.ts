@@ -1,7 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 /**
- * In a browser, Escape closes the window that is open. The browser's own modal layer reacts to
+ * In a browser, Escape and the browser's Back close the window that is open, and the screen
+ * beneath stays: opening the window adds a history entry of the same address, which Back takes
+ * away; a window closed any other way takes its entry away itself.
+ *
+ * Escape closes it too. The browser's own modal layer reacts to
  * Escape only once the window counts as shown, so a press while it slides in was lost; the
  * window listens for the key itself from the moment it is asked to show.
  *
@@ -19,6 +23,26 @@ export function useDialogKeys(
     if (visible && document.activeElement instanceof HTMLElement) {
       opener.current = document.activeElement;
     }
+  }, [visible]);
+
+  const closer = useRef(close);
+  useEffect(() => {
+    closer.current = close;
+  });
+  useEffect(() => {
+    if (!visible) return undefined;
+    let entry = true;
+    window.history.pushState(window.history.state, '', window.location.href);
+    const onBack = () => {
+      if (!entry) return;
+      entry = false;
+      closer.current();
+    };
+    window.addEventListener('popstate', onBack);
+    return () => {
+      window.removeEventListener('popstate', onBack);
+      if (entry) window.history.back();
+    };
   }, [visible]);
 
   useEffect(() => {

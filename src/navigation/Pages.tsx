@@ -11,6 +11,7 @@ import { readableOn } from '../providers/contrast';
 import { AuctionsStack } from './AuctionsStack';
 import { focusAfterNavigation } from './focusAfterNavigation';
 import { linking } from './linking';
+import { removeLoadingShell } from './removeLoadingShell';
 import type { TabParamList } from './routes';
 import { WatchlistStack } from './WatchlistStack';
 
@@ -34,6 +35,10 @@ const watchlistIcon = tabIcon('eye');
 const signedInIcon = tabIcon('user-circle');
 const signedOutIcon = tabIcon('sign-in');
 
+const addressable = linking !== undefined;
+const noTabButton = () => null;
+const hiddenTab = { display: 'none' } as const;
+
 type Props = { navigationRef: NavigationContainerRefWithCurrent<TabParamList> };
 
 /** The navigation root: the tab bar, whose tabs follow the session. */
@@ -52,7 +57,10 @@ export function Pages({ navigationRef }: Props) {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+      onReady={() => {
+        removeLoadingShell();
+        focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key);
+      }}
       onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
     >
       <Tab.Navigator
@@ -74,7 +82,9 @@ export function Pages({ navigationRef }: Props) {
             tabBarButtonTestID: 'tab-auctions',
           }}
         />
-        {signedIn && (
+        {/* A browser may open the watchlist by its address signed out: the screen exists there
+            (it asks for a sign-in), but its tab shows only while someone is signed in. */}
+        {(signedIn || addressable) && (
           <Tab.Screen
             name="WatchlistTab"
             component={WatchlistStack}
@@ -82,6 +92,7 @@ export function Pages({ navigationRef }: Props) {
               tabBarLabel: 'Watchlist',
               tabBarIcon: watchlistIcon,
               tabBarButtonTestID: 'tab-watchlist',
+              ...(signedIn ? {} : { tabBarButton: noTabButton, tabBarItemStyle: hiddenTab }),
             }}
           />
         )}

@@ -1,4 +1,8 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import type { AuctionParam, LotParam, RingParam, StackParamList, TabParamList } from './routes';
 
@@ -17,6 +21,15 @@ const lotParam = {
   stringify: (lot: LotParam | undefined) => String(lot?.auction_lot_id ?? ''),
 };
 
+// A list's page and search ride in the address's query; a page that is not a whole number from
+// 1 is no page at all (the list's first).
+const listPlace = {
+  page: (text: string): number | undefined => {
+    const page = Number(text);
+    return Number.isInteger(page) && page >= 1 ? page : undefined;
+  },
+};
+
 const stackScreens: PathConfigMap<StackParamList> = {
   Auction: {
     path: 'auctions/:auction',
@@ -25,7 +38,7 @@ const stackScreens: PathConfigMap<StackParamList> = {
   },
   Lots: {
     path: 'auctions/:auction/lots/:ring?',
-    parse: { auction: auctionParam.parse, ring: ringParam.parse },
+    parse: { auction: auctionParam.parse, ring: ringParam.parse, ...listPlace },
     stringify: { auction: auctionParam.stringify, ring: ringParam.stringify },
   },
   Simulcast: {
@@ -47,12 +60,16 @@ const stackScreens: PathConfigMap<StackParamList> = {
  */
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: [],
+  // A list without its optional ring but with a page would read "lots/?page=2": the empty
+  // segment's slash goes (the home address "/" keeps its own).
+  getPathFromState: (state, config) =>
+    getPathFromState(state, config).replace(/(.)\/(\?|$)/, '$1$2'),
   config: {
     screens: {
       AuctionsTab: {
         path: '',
         initialRouteName: 'Auctions',
-        screens: { Auctions: '', ...stackScreens },
+        screens: { Auctions: { path: '', parse: listPlace }, ...stackScreens },
       },
       WatchlistTab: {
         path: 'watchlist',

@@ -41,4 +41,9 @@ export type PaginationRecord = PageState & {
   pages?: number;
   sizeOptions?: number[];
   onChange?: (change: PageChange) => void;
+  /**
+   * Where the list's own move off a page past the results goes, when it must not count as the
+   * reader's step (a browser's history); `onChange` otherwise.
+   */
+  onCorrect?: (change: PageChange) => void;
 };
