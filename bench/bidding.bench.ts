@@ -6,7 +6,7 @@ import { createStandInServer } from '../server/src/createServer';
 import { APP_TOKEN } from '../src/config';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
-import { watchPressToText } from './support/watchPressToText';
+import { benchDrawn, watchPressToText } from './support/watchPressToText';
 import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
       const message = run === 0 ? 'You are the high bidder.' : `Your maximum bid is now $${amount}`;
       await page.evaluate(watchPressToText(message));
       await page.getByTestId('bid-place').click();
-      await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 15_000 });
+      await page.waitForFunction(benchDrawn, undefined, { timeout: 15_000 });
       pressed.push(
         (await page.evaluate('window.__bench.drawn - window.__bench.pressed')) as number,
       );

@@ -17,7 +17,7 @@ import { controlClient } from '../server/src/testing/controlClient';
 import { APP_TOKEN } from '../src/config';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
-import { watchPressToText } from './support/watchPressToText';
+import { benchDrawn, watchPressToText } from './support/watchPressToText';
 import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
@@ -84,7 +84,7 @@ type PressTiming = { written: number; drawn: number };
 async function pressToText(page: Page, button: string, text: string): Promise<PressTiming> {
   await page.evaluate(watchPressToText(text, { written: true }));
   await page.getByTestId(button).click();
-  await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 15_000 });
+  await page.waitForFunction(benchDrawn, undefined, { timeout: 15_000 });
   return (await page.evaluate(
     '({ written: window.__bench.written - window.__bench.pressed, drawn: window.__bench.drawn - window.__bench.pressed })',
   )) as PressTiming;

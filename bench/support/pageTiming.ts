@@ -112,8 +112,14 @@ export interface LoadFigures {
 }
 
 async function readLoad(page: import('playwright-core').Page): Promise<LoadFigures> {
+  // A function, not a text: the driver runs a text predicate through the page's eval, which the
+  // app page's policy refuses.
   const handle = await page.waitForFunction(
-    'window.__benchMilestones && window.__benchMilestones.every((at) => at !== null) && window.__benchMilestones',
+    () => {
+      const seen = (window as unknown as { __benchMilestones?: (number | null)[] })
+        .__benchMilestones;
+      return seen !== undefined && seen.every((at) => at !== null) && seen;
+    },
     undefined,
     { polling: 100, timeout: WAIT_MS },
   );

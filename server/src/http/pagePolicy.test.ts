@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { rawRequest, startTestHouse, type TestHouse } from '../testing/testClient';
+import { rawRequest } from '../testing/testClient';
+import { webRootHouse } from '../testing/webRootHouse';
 import { inlineScriptHashes } from './pagePolicy';
 
 const hashOf = (text: string) =>
@@ -31,27 +31,17 @@ describe('the hashes of a page’s inline scripts', () => {
 });
 
 describe("the app's page is sent with its policy", () => {
-  const outer = mkdtempSync(path.join(tmpdir(), 'stand-in-policy-'));
-  const webRoot = path.join(outer, 'dist');
-  const index = path.join(webRoot, 'index.html');
-  mkdirSync(path.join(webRoot, '_expo'), { recursive: true });
-  writeFileSync(index, '<!doctype html><script>first()</script><script src="/app.js"></script>');
-  writeFileSync(path.join(webRoot, '_expo', 'app.js'), 'app()');
-
-  let house: TestHouse;
-  beforeAll(async () => {
-    house = await startTestHouse({ webRoot });
-  });
-  afterAll(async () => {
-    await house.stop();
-    rmSync(outer, { recursive: true, force: true });
-  });
-  const get = (urlPath: string) => rawRequest(`${house.server.url}${urlPath}`, 'GET', {});
+  const served = webRootHouse([
+    ['/index.html', '<!doctype html><script>first()</script><script src="/app.js"></script>'],
+    ['/_expo/app.js', 'app()'],
+  ]);
+  const index = path.join(served.webRoot, 'index.html');
+  const get = (urlPath: string) => rawRequest(`${served.house.server.url}${urlPath}`, 'GET', {});
 
   test('at every address of the app, with the inline script of the build it serves', async () => {
     const answer = await get('/auctions/winter-estate/lots');
     const policy = String(answer.headers['content-security-policy']);
-    const host = new URL(house.server.url).host;
+    const host = new URL(served.house.server.url).host;
     expect(policy.split('; ')).toEqual(
       expect.arrayContaining([
         `script-src 'self' ${hashOf('first()')}`,

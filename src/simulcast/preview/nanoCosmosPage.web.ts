@@ -1,13 +1,7 @@
-import { H5LIVE_API_URL, H5LIVE_FLASH_URL, H5LIVE_PLAYER_URL } from '../../config';
-import { htmlAttribute, scriptJson } from './escape';
+import { scriptJson } from './escape';
+import { h5livePageFrame, NANO_PLAYER_FILES, type NanoPlayerFiles } from './h5livePageFrame';
 
-export type NanoPlayerFiles = { playerUrl: string; flashUrl: string; apiUrl: string };
-
-const FILES: NanoPlayerFiles = {
-  playerUrl: H5LIVE_PLAYER_URL,
-  flashUrl: H5LIVE_FLASH_URL,
-  apiUrl: H5LIVE_API_URL,
-};
+export type { NanoPlayerFiles } from './h5livePageFrame';
 
 /** The setup script of the web build (public/), from the app's own origin. */
 export const PLAYER_SETUP_PATH = '/h5live-setup.js';
@@ -21,18 +15,12 @@ export const PLAYER_SETUP_PATH = '/h5live-setup.js';
 export function nanoCosmosPage(
   streamId: string,
   audio: boolean,
-  files: NanoPlayerFiles = FILES,
+  files: NanoPlayerFiles = NANO_PLAYER_FILES,
 ): string {
   const values = { streamId, audio, apiUrl: files.apiUrl, flashUrl: files.flashUrl };
-  return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
-    '<style>html,body{margin:0;padding:0}#wrapper{overflow:hidden}</style>',
-    `<script src="${htmlAttribute(files.playerUrl)}"></script>`,
-    '</head><body>',
-    '<div id="wrapper"><div id="playerDiv"></div></div>',
-    `<script type="application/json" id="player-config">${scriptJson(values)}</script>`,
-    `<script src="${PLAYER_SETUP_PATH}"></script>`,
-    '</body></html>',
-  ].join('');
+  return h5livePageFrame(
+    files.playerUrl,
+    `<script type="application/json" id="player-config">${scriptJson(values)}</script>` +
+      `<script src="${PLAYER_SETUP_PATH}"></script>`,
+  );
 }
