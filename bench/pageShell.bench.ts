@@ -10,11 +10,18 @@ import { createStandInServer } from '../server/src/createServer';
 import { BASELINE_PATH, BASELINE_TILE } from './support/baselinePage';
 import { prepareBenchWeb } from './support/benchWeb';
 import { AUCTION_TILE } from './support/firstScreen';
-import { comparePages, PROFILES } from './support/pageTiming';
+import { comparePages, PROFILES, type LoadProfile } from './support/pageTiming';
 import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 5;
+// The slow link a bidder saw a white page on for seconds: 400 ms latency, 500 kbit/s down.
+const SLOW_LINK: LoadProfile = {
+  name: 'slow link (400 ms, 500 kbit/s)',
+  latencyMs: 400,
+  downloadBps: 62_500,
+  uploadBps: 62_500,
+};
 
 async function visibleTiles(browser: Browser, url: string, width: number): Promise<number> {
   const context = await browser.newContext({ viewport: { width, height: 900 } });
@@ -44,32 +51,34 @@ async function main(): Promise<void> {
   const server = await createStandInServer({ port: PORT, dbPath: ':memory:', webRoot });
   const browser = await launchChromium();
   try {
-    const link = PROFILES.find((profile) => profile.name.startsWith('4G') && !profile.cpuSlowdown);
-    if (!link) throw new Error('no 4G-like profile');
-    const [minimal, app] = await comparePages(
-      browser,
-      [
-        {
-          label: 'minimal page',
-          url: `${server.url}${BASELINE_PATH}`,
-          milestones: [{ selector: BASELINE_TILE }],
-        },
-        {
-          label: 'app',
-          url: `${server.url}/`,
-          milestones: [{ selector: '#shell h1' }, { selector: AUCTION_TILE }],
-        },
-      ],
-      RUNS,
-      link,
-    );
-    const base = minimal!.cold[0]!.median;
-    const [shell, tile] = app!.cold;
-    const line = (label: string, ms: number) =>
-      `${label}: median ${ms.toFixed(0)} ms, ${(ms / base).toFixed(2)}x the minimal page's tile (${base.toFixed(0)} ms)`;
-    console.log(`-- ${link.name}, ${RUNS} cold loads of each`);
-    console.log(line('the shell painted', shell!.median));
-    console.log(line('the first auction tile', tile!.median));
+    const fourG = PROFILES.find((profile) => profile.name.startsWith('4G') && !profile.cpuSlowdown);
+    if (!fourG) throw new Error('no 4G-like profile');
+    for (const link of [fourG, SLOW_LINK]) {
+      const [minimal, app] = await comparePages(
+        browser,
+        [
+          {
+            label: 'minimal page',
+            url: `${server.url}${BASELINE_PATH}`,
+            milestones: [{ selector: BASELINE_TILE }],
+          },
+          {
+            label: 'app',
+            url: `${server.url}/`,
+            milestones: [{ selector: '#shell h1' }, { selector: AUCTION_TILE }],
+          },
+        ],
+        link === SLOW_LINK ? 3 : RUNS,
+        link,
+      );
+      const base = minimal!.cold[0]!.median;
+      const [shell, tile] = app!.cold;
+      const line = (label: string, ms: number) =>
+        `${label}: median ${ms.toFixed(0)} ms, ${(ms / base).toFixed(2)}x the minimal page's tile (${base.toFixed(0)} ms)`;
+      console.log(`-- ${link.name}, cold loads, medians`);
+      console.log(line('the shell painted', shell!.median));
+      console.log(line('the first auction tile', tile!.median));
+    }
 
     const lots = `${server.url}/auctions/winter-estate/lots`;
     const before = await visibleTiles(browser, lots, 899);

@@ -131,7 +131,8 @@ test('a tap or a click draws no focus ring', async () => {
   const { page } = await journey.open();
   await page.getByTestId('header-account').first().click();
   await page.getByTestId('login-username').waitFor();
-  await page.mouse.click(5, 400); // the backdrop
+  // The backdrop, above the window: once the window has slid in, its card covers y = 400.
+  await page.mouse.click(5, 100);
   await page.getByTestId('login-username').waitFor({ state: 'detached' });
   const after = await focused(page);
   expect(after.ring).toBe(false);

@@ -6,6 +6,7 @@ import { SCREENSHOTS_DIR } from './support/appPage';
 import { seriousViolations } from './support/axe';
 import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
+import { signedIn } from './support/signedIn';
 
 const journey = setupJourney();
 
@@ -108,6 +109,34 @@ test('at 1440 px the auctions and the lot screen use the width', async () => {
   expect(Math.abs(details.y - pictures.y)).toBeLessThan(2);
   await page.getByRole('button', { name: 'Login', exact: true }).first().waitFor();
   await page.screenshot({ path: `${SCREENSHOTS_DIR}/grid-lot-1440.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  expect(app.unexpectedErrors()).toEqual([]);
+});
+
+test('at 1440 px the watchlist stands in a grid under its pinned auction headers', async () => {
+  const app = await journey.open({
+    path: '/watchlist',
+    waitFor: 'watchlist-screen',
+    viewport: DESKTOP,
+    prepare: await signedIn(journey.house),
+  });
+  const { page } = app;
+  const header = page.locator('[data-testid^="group-header-"]').first();
+  await header.waitFor();
+  await page.locator('[data-testid^="lot-tile-"]').first().waitFor();
+  const lefts = await page
+    .getByTestId('watchlist')
+    .locator('[data-testid^="lot-tile-"]')
+    .evaluateAll((nodes) =>
+      nodes
+        .filter((node) => /^lot-tile-[\w-]+-l\d+$/.test(node.getAttribute('data-testid') ?? ''))
+        .map((node) => Math.round(node.getBoundingClientRect().x / 50)),
+    );
+  expect(new Set(lefts).size).toBeGreaterThanOrEqual(2);
+  // The header spans the grid, above its tiles.
+  const headerBox = await header.boundingBox();
+  expect(headerBox?.width ?? 0).toBeGreaterThan(2 * 380);
+  await page.screenshot({ path: `${SCREENSHOTS_DIR}/grid-watchlist-1440.png` });
   expect(await seriousViolations(page)).toEqual([]);
   expect(app.unexpectedErrors()).toEqual([]);
 });

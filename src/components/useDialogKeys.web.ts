@@ -13,6 +13,10 @@ import { useCallback, useEffect, useRef } from 'react';
  * a keyboard user who closed a window would start again from the top: the element that had the
  * focus when the window opened gets it back once the window is gone.
  */
+/** The navigation's own mark on a history entry. */
+const idOf = (state: unknown): unknown =>
+  typeof state === 'object' && state !== null ? (state as { id?: unknown }).id : undefined;
+
 export function useDialogKeys(
   visible: boolean,
   close: () => void,
@@ -31,17 +35,32 @@ export function useDialogKeys(
   });
   useEffect(() => {
     if (!visible) return undefined;
+    const beneath: unknown = window.history.state;
+    const beneathId = idOf(beneath);
     let entry = true;
-    window.history.pushState(window.history.state, '', window.location.href);
-    const onBack = () => {
+    window.history.pushState(beneath, '', window.location.href);
+    // Coming back to the entry beneath, unchanged, is no news to the navigation: heard, it would
+    // rebuild its state and move the focus, away from the opener the window hands it back to.
+    // This listener is on the capture phase, so it runs before the navigation's own.
+    const quiet = (event: PopStateEvent) => {
+      if (idOf(event.state) === beneathId) event.stopImmediatePropagation();
+    };
+    const onBack = (event: PopStateEvent) => {
       if (!entry) return;
       entry = false;
+      quiet(event);
       closer.current();
     };
-    window.addEventListener('popstate', onBack);
+    window.addEventListener('popstate', onBack, true);
     return () => {
-      window.removeEventListener('popstate', onBack);
-      if (entry) window.history.back();
+      window.removeEventListener('popstate', onBack, true);
+      if (!entry) return;
+      const once = (event: PopStateEvent) => {
+        window.removeEventListener('popstate', once, true);
+        quiet(event);
+      };
+      window.addEventListener('popstate', once, true);
+      window.history.back();
     };
   }, [visible]);
 
