@@ -131,8 +131,7 @@ test('a tap or a click draws no focus ring', async () => {
   const { page } = await journey.open();
   await page.getByTestId('header-account').first().click();
   await page.getByTestId('login-username').waitFor();
-  // The backdrop, above the window: once the window has slid in, its card covers y = 400.
-  await page.mouse.click(5, 100);
+  await page.mouse.click(5, 150); // the backdrop, above the window
   await page.getByTestId('login-username').waitFor({ state: 'detached' });
   const after = await focused(page);
   expect(after.ring).toBe(false);
