@@ -17,7 +17,11 @@ const GAP = 16;
  * in a narrower one, none.
  */
 export function useGrid(margin = 0): Grid | null {
-  const window = useWindowDimensions().width;
+  return gridFor(useWindowDimensions().width, margin);
+}
+
+/** The grid of a window `window` wide with `margin` at each side, or none below the grid's width. */
+export function gridFor(window: number, margin: number): Grid | null {
   if (window < GRID_MIN_WINDOW) return null;
   const room = window - 2 * margin;
   const columns = Math.max(2, Math.floor((room + GAP) / (CELL_MIN + GAP)));
