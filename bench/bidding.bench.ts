@@ -1,9 +1,8 @@
 // A bid in the web app: from the press of the confirmation's button to the server's message
 // drawn as a toast, against the raw `place_bid` round trip sent with fetch from the same page,
 // to the same server, in the same run. The difference is what the app adds around the request.
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer } from '../server/src/createServer';
 import { APP_TOKEN } from '../src/config';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { benchDrawn, watchPressToText } from './support/watchPressToText';
@@ -33,13 +32,7 @@ const rawBid = (amount: number) => `(async () => {
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
     const page = await context.newPage();

@@ -5,9 +5,8 @@
 // under the grid's width, which lays the lots out as the single column every window had before.
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer } from '../server/src/createServer';
 import { BASELINE_PATH, BASELINE_TILE } from './support/baselinePage';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { AUCTION_TILE } from './support/firstScreen';
 import { comparePages, PROFILES, type LoadProfile } from './support/pageTiming';
@@ -48,8 +47,7 @@ async function visibleTiles(browser: Browser, url: string, width: number): Promi
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({ port: PORT, dbPath: ':memory:', webRoot });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     const fourG = PROFILES.find((profile) => profile.name.startsWith('4G') && !profile.cpuSlowdown);
     if (!fourG) throw new Error('no 4G-like profile');

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { closeDueLots, startClosingScheduler } from './bidding/closeLots';
+import { houseBudget } from './budget/houseBudget';
 import { buildExecutableSchema } from './buildSchema';
 import type { ServerDeps } from './context';
 import { createControlRouter } from './control/controlRouter';
@@ -13,6 +14,7 @@ import { inFlightWork } from './inFlight';
 import { liveMigrations, startLiveSale } from './live';
 import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { resolverMaps } from './resolvers';
+import { startDemoAlerts } from './seed/demoAlerts';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
 import { createServerDeps } from './serverDeps';
 import { backgroundInterval } from './timers';
@@ -42,11 +44,13 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
 
   const schema = buildExecutableSchema(resolverMaps);
   const prepare = createDocumentCache(schema, undefined, undefined, queryLimitsOf(options));
+  const budget = houseBudget(options);
   let url = `http://${options.host}:${options.port}`;
   const subscriptions = createSubscriptionServer({
     deps,
     schema,
     prepare,
+    budget,
     baseUrlOf: (req) => baseUrlOf(req, url),
     keepAliveMs: options.keepAliveMs,
     maxBufferedBytes: options.maxSocketBufferBytes,
@@ -59,7 +63,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   const server = http.createServer(
     drainingHandler(
       requests,
-      createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url }),
+      createRequestHandler({ deps, schema, prepare, control, budget, baseUrl: () => url }),
     ),
   );
   server.on('upgrade', (req, socket, head) => {
@@ -101,6 +105,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   if (options.timers) closeDueLots(deps);
   const scheduler = options.timers ? startClosingScheduler(deps) : { stop() {} };
   const live = startLiveSale(deps);
+  const demoAlerts = startDemoAlerts(deps);
 
   let stopped: Promise<void> | null = null;
   return {
@@ -114,6 +119,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
         ticker.stop();
         scheduler.stop();
         live.stop();
+        demoAlerts.stop();
         const answered = requests.drain(options.shutdownDrainMs);
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
         server.closeIdleConnections();

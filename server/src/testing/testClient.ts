@@ -38,6 +38,22 @@ export async function startTestHouse(options: StandInOptions = {}) {
     return { status: res.status, headers: res.headers, ...body } as GraphQLAnswer;
   }
 
+  /**
+   * `gql` sent from another loopback address (127.0.0.2 and so on reach the house on 127.0.0.1),
+   * so that a test can be two callers apart.
+   */
+  async function gqlFrom(address: string, query: string, variables: object = {}, token = '') {
+    const answer = await rawRequest(
+      `${server.url}/api`,
+      'POST',
+      { 'content-type': 'application/json', 'x-app-token': appToken, authorization: token },
+      JSON.stringify({ query, variables }),
+      address,
+    );
+    const body = JSON.parse(answer.text) as Omit<GraphQLAnswer, 'status' | 'headers'>;
+    return { ...body, status: answer.status, retryAfter: answer.headers['retry-after'] };
+  }
+
   async function login(username: string, password = `${username}-pass`): Promise<string> {
     const answer = await gql(
       'mutation ($u: LoginInput!) { login(input: $u) { session_token errors } }',
@@ -68,6 +84,7 @@ export async function startTestHouse(options: StandInOptions = {}) {
   return {
     server,
     gql,
+    gqlFrom,
     login,
     control,
     socket,
@@ -112,9 +129,10 @@ export function rawRequest(
   method: string,
   headers: Record<string, string>,
   body = '',
+  localAddress?: string,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
+    const req = http.request(url, { method, headers, localAddress }, (res) => {
       let text = '';
       res.on('data', (chunk: Buffer) => (text += String(chunk)));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));

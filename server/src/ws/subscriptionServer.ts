@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { GraphQLError, GraphQLSchema } from 'graphql';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import type { HouseBudget } from '../budget/houseBudget';
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
 import { inFlightWork } from '../inFlight';
@@ -21,6 +22,8 @@ export interface SubscriptionServerOptions {
   deps: ServerDeps;
   schema: GraphQLSchema;
   prepare: DocumentCache;
+  /** The budgets of work per client, shared with HTTP. */
+  budget: HouseBudget;
   baseUrlOf: (req: IncomingMessage) => string;
   keepAliveMs?: number;
   /** Unsent bytes a socket may hold before it is closed (1013). Default 8 MiB. */
@@ -36,8 +39,14 @@ export interface SubscriptionServerOptions {
 // The house is restarting: come back soon. The bounds close with theirs (see socketBounds).
 const RESTARTING = 1012;
 
-/** A client message's type and id; anything else a message holds is its payload's. */
-function readMessage(raw: unknown): { type: unknown; id: string; payload: unknown } | string {
+/**
+ * A client message's type and id (undefined unless it is a string: the protocol's ids are
+ * texts, and an answer under a made-up id would reach no operation); anything else a message
+ * holds is its payload's.
+ */
+function readMessage(
+  raw: unknown,
+): { type: unknown; id: string | undefined; payload: unknown } | string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(String(raw));
@@ -47,11 +56,7 @@ function readMessage(raw: unknown): { type: unknown; id: string; payload: unknow
   // null, numbers and arrays parse too; only an object can be a message.
   if (!isRecord(parsed)) return 'Messages must be JSON objects.';
   const { type, id, payload } = parsed;
-  return {
-    type,
-    id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
-    payload,
-  };
+  return { type, id: typeof id === 'string' ? id : undefined, payload };
 }
 
 export function createSubscriptionServer(options: SubscriptionServerOptions) {
@@ -115,7 +120,11 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       if (!bounded.mayStart(id)) return;
       const caller = () => callerNow(deps, known);
       const done = work.begin();
-      startOperation({ schema, prepare, ops, out, caller, stopAll }, id, payload)
+      startOperation(
+        { schema, prepare, budget: options.budget, ops, out, caller, stopAll },
+        id,
+        payload,
+      )
         .catch((error: unknown) => {
           console.error('[subscriptions]', error);
           out.send('error', id, { message: 'The operation failed on the server.' });
@@ -133,9 +142,14 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         case 'connection_init':
           return init(message.payload);
         case 'start':
+          if (message.id === undefined) {
+            out.send('error', undefined, { message: 'An operation needs an id, as a string.' });
+            return;
+          }
           return start(message.id, message.payload);
         case 'stop':
-          return ops.stop(message.id);
+          if (message.id !== undefined) ops.stop(message.id);
+          return;
         case 'connection_terminate':
           stopAll();
           socket.close(1000);
@@ -149,7 +163,14 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       bounded.closed();
     };
     socket.on('close', closed);
-    socket.on('error', closed);
+    // A frame the socket cannot take (too large, not UTF-8, not WebSocket) ends it; the log
+    // says why, as for every socket the house lets go.
+    socket.on('error', (error) => {
+      console.warn(
+        `[subscriptions] closing a socket from ${req.socket.remoteAddress ?? '?'}: ${error.message}`,
+      );
+      closed();
+    });
   });
 
   return {

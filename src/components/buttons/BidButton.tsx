@@ -1,6 +1,6 @@
 import { useApolloClient } from '@apollo/client/react';
 import { Button, useTheme, type ButtonProps } from '@rneui/themed';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -14,6 +14,7 @@ import { amountPlaceholder, defaultAmount, readAmount } from './bidAmount';
 import { BidConfirmation } from './BidConfirmation';
 import type { BidLot } from './bidLot';
 import { bidWindows } from './bidWindows';
+import { onBidWindowRequest } from './bidWindowRequest';
 import { placeBid } from './placeBid';
 
 export type BidButtonTitle = string | ((prebid: boolean) => string);
@@ -25,6 +26,8 @@ type Props = {
   lotName?: string | null;
   /** Called once a bid has been accepted, after its message is shown. */
   onPlaced?: () => void;
+  /** Opens the bid window when "Bid again" asks for it for this lot (the lot screen's button). */
+  takesBidRequest?: boolean;
 } & Omit<ButtonProps, 'title' | 'onPress' | 'children'>;
 
 /** The button's caption: the caller's text, or its operation's answer, else "Prebid" or "Bid". */
@@ -48,7 +51,14 @@ const GAVEL = {
  * "Login", "Register", the bid button or nothing, as the user and the lot stand; the bid button
  * opens the confirmation in which a maximum is placed.
  */
-export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Props) {
+export function BidButton({
+  lot,
+  title,
+  lotName,
+  onPlaced,
+  takesBidRequest = false,
+  ...buttonProps
+}: Props) {
   const { theme } = useTheme();
   const client = useApolloClient();
   const { user, toggleAuthModal } = useAuth();
@@ -60,6 +70,11 @@ export function BidButton({ lot, title, lotName, onPlaced, ...buttonProps }: Pro
   const [shown, setShown] = useState(false);
   const [placing, setPlacing] = useState(false);
   const running = useRef(false);
+  const lotId = String(lot.auction_lot_id);
+  useEffect(() => {
+    if (!takesBidRequest) return undefined;
+    return onBidWindowRequest(lotId, () => setShown(true));
+  }, [takesBidRequest, lotId]);
 
   if (!user) return <Button title="Login" onPress={toggleAuthModal} {...buttonProps} />;
   if (requiresRegistration) {
