@@ -1,9 +1,9 @@
 // A bid in the web app: from the press of the confirmation's button to the server's message
 // drawn as a toast, against the raw `place_bid` round trip sent with fetch from the same page,
 // to the same server, in the same run. The difference is what the app adds around the request.
-import { APP_TOKEN } from '../src/config';
 import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
+import { rawBid } from './support/rawBid';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { benchDrawn, watchPressToText } from './support/watchPressToText';
 import { runBench } from './support/runBench';
@@ -11,24 +11,6 @@ import { runBench } from './support/runBench';
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 15;
 const LOT = 'winter-estate-l55';
-
-const rawBid = (amount: number) => `(async () => {
-  const { session_token } = JSON.parse(localStorage.getItem('@auth'));
-  const started = performance.now();
-  const response = await fetch('/api', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-token': ${JSON.stringify(APP_TOKEN)}, authorization: session_token },
-    body: JSON.stringify({
-      operationName: 'place_bid',
-      query: 'mutation place_bid($bid: placeOnlineBidInput!) { placeBid: placeOnlineBid(input: $bid) { message is_winner current_amount previous_amount your_previous_max_amount reserve_met } }',
-      variables: { bid: { source: 'App-Front', auction_lot_id: ${JSON.stringify(LOT)}, max_amount: ${amount} } },
-    }),
-  });
-  const answer = await response.json();
-  const took = performance.now() - started;
-  if (!answer.data || !answer.data.placeBid) throw new Error(JSON.stringify(answer));
-  return took;
-})()`;
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
@@ -57,7 +39,7 @@ async function main(): Promise<void> {
         (await page.evaluate('window.__bench.drawn - window.__bench.pressed')) as number,
       );
       await page.getByTestId('bid-amount').waitFor({ state: 'detached' });
-      raw.push((await page.evaluate(rawBid(amount + 100))) as number);
+      raw.push((await page.evaluate(rawBid(LOT, amount + 100))) as number);
     }
     // The first of each warms the page and the server up.
     const app = spread(pressed.slice(1));

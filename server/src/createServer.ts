@@ -11,6 +11,7 @@ import { createDocumentCache } from './documentCache';
 import { drainingHandler } from './http/drain';
 import { createRequestHandler } from './http/requestHandler';
 import { inFlightWork } from './inFlight';
+import { quietWatch, SHUTDOWN_QUIET_MS } from './quietPeriod';
 import { liveMigrations, startLiveSale } from './live';
 import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { resolverMaps } from './resolvers';
@@ -66,6 +67,9 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
       createRequestHandler({ deps, schema, prepare, control, budget, baseUrl: () => url }),
     ),
   );
+  const arrivals = quietWatch();
+  server.on('connection', arrivals.touch);
+  server.on('request', arrivals.touch);
   server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     const protocols = String(req.headers['sec-websocket-protocol'] ?? '');
@@ -114,17 +118,25 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     deps,
     requestsInFlight: requests.count,
     stop() {
-      // Stop taking connections, let the answers under way go out, then close what is left.
+      // Stop taking work and let the answers under way go out; meanwhile go on accepting, so
+      // that what clients had already sent (in the listen queue, on a kept-alive connection) is
+      // read and turned away with a 503 rather than cut off unread. Then close what is left.
       stopped ??= (async () => {
         ticker.stop();
         scheduler.stop();
         live.stop();
         demoAlerts.stop();
-        const answered = requests.drain(options.shutdownDrainMs);
+        const ms = options.shutdownDrainMs;
+        await Promise.all([
+          requests.drain(ms),
+          subscriptions.drain(ms),
+          arrivals.quiet(SHUTDOWN_QUIET_MS, ms),
+        ]);
+        // Closing the listener also closes the connections that sit idle.
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-        server.closeIdleConnections();
-        await Promise.all([answered, subscriptions.drain(options.shutdownDrainMs)]);
         subscriptions.close();
+        // The last 503s close their connections themselves once written.
+        await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 1000))]);
         server.closeAllConnections();
         await closed;
         db.close();

@@ -81,6 +81,28 @@ export async function startTestHouse(options: StandInOptions = {}) {
     return client;
   }
 
+  /**
+   * A bare socket of the legacy protocol, signed in as `token` and acknowledged, with every frame
+   * it received: for tests that write the protocol's messages themselves.
+   */
+  async function rawSocket(token: string) {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/subscriptions`, 'graphql-ws');
+    const frames: { type: string; id?: string; payload?: Record<string, unknown> }[] = [];
+    let acknowledged: () => void = () => undefined;
+    const ack = new Promise<void>((resolve) => (acknowledged = resolve));
+    ws.on('message', (raw) => {
+      const frame = JSON.parse(String(raw)) as (typeof frames)[number];
+      frames.push(frame);
+      if (frame.type === 'connection_ack') acknowledged();
+    });
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const send = (message: object) => ws.send(JSON.stringify(message));
+    send({ type: 'connection_init', payload: { 'X-APP-TOKEN': appToken, authorization: token } });
+    await ack;
+    return { ws, frames, send, closed };
+  }
+
   return {
     server,
     gql,
@@ -88,6 +110,7 @@ export async function startTestHouse(options: StandInOptions = {}) {
     login,
     control,
     socket,
+    rawSocket,
     async stop(): Promise<void> {
       for (const client of clients) client.close(true, true);
       await server.stop();

@@ -6,8 +6,9 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { HouseBudget } from '../budget/houseBudget';
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
-import { inFlightWork } from '../inFlight';
+import { inFlightWork, RESTARTING_TEXT } from '../inFlight';
 import { isRecord } from '../isRecord';
+import { quietWatch, SHUTDOWN_QUIET_MS } from '../quietPeriod';
 import { keepAlive } from './keepAlive';
 import { socketBounds } from './socketBounds';
 import { callerNow, identify, type SocketIdentity } from './socketIdentity';
@@ -69,6 +70,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     maxOperations: options.maxOperations ?? 500,
   });
   const work = inFlightWork();
+  const arrivals = quietWatch();
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: 1_000_000,
@@ -114,7 +116,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         return;
       }
       if (work.draining()) {
-        out.send('error', id, { message: 'The house is restarting. Please try again shortly.' });
+        out.send('error', id, { message: RESTARTING_TEXT });
         return;
       }
       if (!bounded.mayStart(id)) return;
@@ -133,6 +135,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     };
 
     socket.on('message', (raw) => {
+      arrivals.touch();
       const message = readMessage(raw);
       if (typeof message === 'string') {
         out.send('connection_error', undefined, { message });
@@ -177,11 +180,14 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     wss,
     /**
      * Lets the sockets' answers under way (a bid sent over the socket) go out, up to `ms`,
-     * starting nothing new meanwhile; then closes every socket with 1012, so that clients know
+     * starting nothing new meanwhile (what arrives is refused, in words); then closes every socket with 1012, so that clients know
      * the house is restarting rather than gone.
      */
     async drain(ms: number): Promise<void> {
       await work.drain(ms);
+      // What clients sent before they could hear of the stop is read (and turned away) first:
+      // once the close frame has gone, a message still in a socket's buffer gets no answer.
+      await arrivals.quiet(SHUTDOWN_QUIET_MS, ms);
       const clients = [...wss.clients];
       const gone = clients.map((client) => new Promise((resolve) => client.once('close', resolve)));
       for (const client of clients) client.close(RESTARTING, 'The house is restarting');
