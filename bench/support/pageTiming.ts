@@ -44,7 +44,9 @@ export interface LoadProfile {
   cpuSlowdown?: number;
 }
 
-const FOUR_G = { latencyMs: 60, downloadBps: 1_125_000, uploadBps: 187_500 };
+// 150 ms of latency, 1.6 Mbit/s down and 750 kbit/s up: a middling 4G link, as the usual
+// mobile throttling presets take it.
+const FOUR_G = { latencyMs: 150, downloadBps: 200_000, uploadBps: 93_750 };
 export const LOOPBACK: LoadProfile = { name: 'loopback' };
 export const PROFILES: readonly LoadProfile[] = [
   LOOPBACK,
