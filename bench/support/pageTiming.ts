@@ -133,6 +133,26 @@ async function readLoad(page: import('playwright-core').Page): Promise<LoadFigur
   };
 }
 
+/** Puts `page` on the link and the machine of `profile`. */
+export async function applyProfile(
+  page: import('playwright-core').Page,
+  profile: LoadProfile,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  if (profile.latencyMs !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latencyMs,
+      downloadThroughput: profile.downloadBps ?? -1,
+      uploadThroughput: profile.uploadBps ?? -1,
+    });
+  }
+  if (profile.cpuSlowdown) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
+}
+
 /**
  * One first visit in a fresh context (nothing cached, nothing stored) under `profile`, and with
  * `warm` a reload of it in the same context right after (a repeat visit, the cache filled).
@@ -148,19 +168,7 @@ export async function timeToMilestones(
   try {
     await context.addInitScript(milestoneWatcher(milestones));
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (profile.latencyMs !== undefined) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: profile.latencyMs,
-        downloadThroughput: profile.downloadBps ?? -1,
-        uploadThroughput: profile.uploadBps ?? -1,
-      });
-    }
-    if (profile.cpuSlowdown) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    }
+    await applyProfile(page, profile);
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     const cold = await readLoad(page);
     if (!warm) return { cold };
