@@ -1,7 +1,8 @@
 import { useTheme } from '@rneui/themed';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, View, type SectionListProps } from 'react-native';
 
+import { markFirstContent } from '../firstContent';
 import { useContentWidth } from '../images/useContentWidth';
 import { EmptyList } from './EmptyList';
 import { groupBy, type GroupKey, type Section } from './groupBy';
@@ -66,6 +67,9 @@ export function List<T>({
   const owner = pagination?.onChange;
   const hasItems = keys.length > 0;
   usePageWithinResults(pagination, refreshing ?? false);
+  useEffect(() => {
+    if (hasItems) markFirstContent();
+  }, [hasItems]);
   const onChange = useCallback(
     (change: PageChange) => {
       // A new page replaces the items, so the reader starts again at the top of the list.
