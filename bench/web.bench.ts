@@ -47,11 +47,13 @@ async function main(): Promise<void> {
   try {
     await measureFirstScreen(browser, server.url, [{ selector: AUCTION_TILE }], ['first tile']);
     for (const profile of PROFILES.filter((p) => !p.cpuSlowdown)) {
-      const { first, second } = await measureFirstLots(browser, server.url, profile, LOTS_RUNS);
+      const lots = await measureFirstLots(browser, server.url, profile, LOTS_RUNS);
       console.log(
-        `-- ${profile.name}: first "Enter Auction" -> a lot tile drawn ${first.toFixed(0)} ms ` +
-          `(the first screen settled); a second open ${second.toFixed(0)} ms; ` +
-          `+${(first - second).toFixed(0)} ms (medians of ${LOTS_RUNS})`,
+        `-- ${profile.name}: first "Enter Auction" -> a lot tile drawn ${lots.first.toFixed(0)} ms ` +
+          `(the first screen settled); a second open ${lots.second.toFixed(0)} ms; ` +
+          `+${(lots.first - lots.second).toFixed(0)} ms (medians of ${LOTS_RUNS}); ` +
+          `the first screen's layout shift ${lots.shift.toFixed(3)}` +
+          (lots.moved.length ? ` (moved: ${lots.moved.join('; ')})` : ''),
       );
     }
   } finally {

@@ -24,6 +24,26 @@ const PRESS_TO_LOT_TILE = `(() => {
   requestAnimationFrame(look);
 })()`;
 
+// Installed before the page loads: every layout shift not caused by input, with what moved.
+const SHIFT_WATCH = `(() => {
+  window.__shifts = [];
+  const name = (node) => node && node.nodeType === 1
+    ? (node.getAttribute('data-testid') || node.tagName.toLowerCase()) + ' "' + (node.textContent || '').slice(0, 30) + '"'
+    : 'text';
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.hadRecentInput) continue;
+        window.__shifts.push({ value: entry.value, at: entry.startTime, moved: (entry.sources || []).map((s) => name(s.node)) });
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch (error) {
+    // No layout-shift timing in this browser: none are reported.
+  }
+})();`;
+
+type Shift = { value: number; at: number; moved: string[] };
+
 async function pressToLots(page: Page): Promise<number> {
   await page.locator(LOT_TILE).first().waitFor({ state: 'detached', timeout: WAIT_MS });
   await page.evaluate(PRESS_TO_LOT_TILE);
@@ -35,24 +55,30 @@ async function pressToLots(page: Page): Promise<number> {
 /**
  * The first "Enter Auction" of a visit, from its press to the first frame with a lot tile, once
  * the first screen has settled; and a second open after going back, the screen's code in hand.
+ * Also the first screen's layout shifts until it settled (their sum, as the cumulative layout
+ * shift counts a page's first seconds) and what moved.
  */
 export async function measureFirstLots(
   browser: Browser,
   origin: string,
   profile: LoadProfile,
   runs: number,
-): Promise<{ first: number; second: number }> {
+): Promise<{ first: number; second: number; shift: number; moved: string[] }> {
   const first: number[] = [];
   const second: number[] = [];
+  const shifts: number[] = [];
+  const moved = new Set<string>();
   for (let run = 0; run <= runs; run += 1) {
     const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
     try {
+      await context.addInitScript(SHIFT_WATCH);
       const page = await context.newPage();
       await applyProfile(page, profile);
       await page.goto(`${origin}/`, { timeout: WAIT_MS });
       await page.locator(AUCTION_TILE).first().waitFor({ timeout: WAIT_MS });
       await page.waitForLoadState('networkidle', { timeout: WAIT_MS }).catch(() => undefined);
       await page.waitForTimeout(SETTLE_MS);
+      const settled = (await page.evaluate('window.__shifts')) as Shift[];
       const opened = await pressToLots(page);
       await page.goBack();
       await page.locator(AUCTION_TILE).first().waitFor({ timeout: WAIT_MS });
@@ -61,10 +87,12 @@ export async function measureFirstLots(
       if (run > 0) {
         first.push(opened);
         second.push(again);
+        shifts.push(settled.reduce((sum, entry) => sum + entry.value, 0));
+        settled.forEach((entry) => entry.moved.forEach((node) => moved.add(node)));
       }
     } finally {
       await context.close();
     }
   }
-  return { first: median(first), second: median(second) };
+  return { first: median(first), second: median(second), shift: median(shifts), moved: [...moved] };
 }
