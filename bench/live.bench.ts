@@ -7,8 +7,8 @@
 // draws it, and the difference is the app's own work. The raw bid goes to the other ring, whose
 // events the app does not follow, so the app's drawing of a bid it hears does not delay it. A
 // second line times the same presses to the text's arrival in the page, before a frame draws it.
-// Then a sale of 100 lots at a fast clerk's pace: the long tasks the page ran and its JavaScript
-// heap after the sale against after the first 10 lots, in the same run.
+// Then a sale of 100 lots (LIVE_BENCH_LOTS) at a fast clerk's pace: the long tasks the page ran
+// and its JavaScript heap after the sale against after its first tenth, in the same run.
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/chromium';
@@ -23,6 +23,8 @@ import { runBench } from './support/runBench';
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 15;
 const LOTS = Number(process.env.LIVE_BENCH_LOTS || 100);
+// The heap is compared with the one after the first tenth of the sale.
+const TENTH = Math.max(1, Math.round(LOTS / 10));
 const RING = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
 const RAW_RING = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r2' };
 const RAW_HEARD = 'Raw bid heard';
@@ -215,26 +217,26 @@ async function main(): Promise<void> {
     const lots = clerk.store
       .lotsOf(RING.auction_id, RING.auction_ring_id)
       .map((lot) => lot.auction_lot_id);
-    let heapAfter10 = 0;
+    let heapAfterTenth = 0;
     const started = Date.now();
     for (let n = 0; n < LOTS; n += 1) {
       // The ring has 15 lots: a sold-out catalogue is put up again, as the demonstration does.
       if (n > 0 && n % lots.length === 0)
         clerk.store.reopenLots(RING.auction_id, RING.auction_ring_id);
       await sellLot(server, lots[n % lots.length] ?? '');
-      if (process.env.LIVE_BENCH_DEBUG && (n + 1) % 25 === 0) {
+      if (process.env.LIVE_BENCH_DEBUG && (n + 1) % Math.max(25, TENTH) === 0) {
         console.log(
           `heap after ${n + 1} lots: ${((await heapAfterGc(page)) / 1048576).toFixed(1)} MiB`,
         );
       }
-      if (n === 9) {
+      if (n === TENTH - 1) {
         await page.waitForTimeout(1000);
-        heapAfter10 = await heapAfterGc(page);
+        heapAfterTenth = await heapAfterGc(page);
       }
     }
     const seconds = (Date.now() - started) / 1000;
     await page.waitForTimeout(1000);
-    const heapAfter100 = await heapAfterGc(page);
+    const heapAfterSale = await heapAfterGc(page);
     const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     const nodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
     console.log(`page: ${nodes} elements, ${consoleLines} console lines`);
@@ -243,8 +245,8 @@ async function main(): Promise<void> {
     console.log(
       `sale of ${LOTS} lots in ${seconds.toFixed(1)} s (${((LOTS * (WITH_MESSAGES ? 9 : 8)) / seconds).toFixed(0)} clerk actions/s): ` +
         `${longTasks.length} long tasks, ${over50} over 50 ms, longest ${longest.toFixed(0)} ms; ` +
-        `heap after 10 lots ${(heapAfter10 / 1048576).toFixed(1)} MiB, after ${LOTS} ${(heapAfter100 / 1048576).toFixed(1)} MiB, ` +
-        `ratio ${(heapAfter100 / heapAfter10).toFixed(3)}`,
+        `heap after ${TENTH} lots ${(heapAfterTenth / 1048576).toFixed(1)} MiB, after ${LOTS} ${(heapAfterSale / 1048576).toFixed(1)} MiB, ` +
+        `ratio ${(heapAfterSale / heapAfterTenth).toFixed(3)}`,
     );
     await context.close();
   } finally {
