@@ -43,15 +43,32 @@ export function afterFirstContent(callback: () => void): () => void {
   return () => waiting.delete(callback);
 }
 
+// Idle callbacks are not in every browser; a short wait stands in for one.
+export function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
+  else setTimeout(callback, 200);
+}
+
 /**
- * Whether the first content is shown; turns true once, after that frame. Only on the web do
- * parts of the page wait for it (a phone loads its whole bundle from the device): elsewhere
- * this is true from the start.
+ * Whether the first content is shown (with `idle`, and the page next idle after it); turns true
+ * once, after that frame. Only on the web do parts of the page wait for it (a phone loads its
+ * whole bundle from the device): elsewhere this is true from the start.
  */
-export function useAfterFirstContent(): boolean {
+export function useAfterFirstContent({ idle = false }: { idle?: boolean } = {}): boolean {
   const [ready, setReady] = useState(shown || !DEFERS);
+  const [idled, setIdled] = useState(!idle || !DEFERS);
   useEffect(() => (ready ? undefined : afterFirstContent(() => setReady(true))), [ready]);
-  return ready;
+  useEffect(() => {
+    if (!ready || idled) return undefined;
+    let live = true;
+    whenIdle(() => {
+      if (live) setIdled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, idled]);
+  return ready && idled;
 }
 
 const DEFERS = Platform.OS === 'web';

@@ -2,16 +2,10 @@
 // holds the auctions list, the header and what they need only. The script is fetched when the
 // page is first idle after the first content is drawn (or when one of them is opened before),
 // so the first "Enter Auction" finds it in hand instead of waiting for it.
-import { afterFirstContent } from '../components/firstContent';
+import { afterFirstContent, whenIdle } from '../components/firstContent';
 import { lazyScreen } from './lazyScreen';
 
 const load = () => import('./laterScreenSet');
-
-// Idle callbacks are not in every browser; a short wait stands in for one.
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
-  else setTimeout(callback, 200);
-}
 
 afterFirstContent(() =>
   whenIdle(() => {

@@ -2,7 +2,7 @@ import { useTheme } from '@rneui/themed';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { SectionList, StyleSheet, View, type SectionListProps } from 'react-native';
 
-import { markFirstContent } from '../firstContent';
+import { markFirstContent, useAfterFirstContent } from '../firstContent';
 import { useContentWidth } from '../images/useContentWidth';
 import { EmptyList } from './EmptyList';
 import { groupBy, type GroupKey, type Section } from './groupBy';
@@ -70,6 +70,10 @@ export function List<T>({
   useEffect(() => {
     if (hasItems) markFirstContent();
   }, [hasItems]);
+  // On the web the first items are built in batches after the first paint; "View More" below
+  // them comes once that is done, at the list's end, instead of being drawn under the first
+  // tiles and pushed down by the rest (the first screen's largest layout shift).
+  const footerShown = useAfterFirstContent({ idle: true });
   const onChange = useCallback(
     (change: PageChange) => {
       // A new page replaces the items, so the reader starts again at the top of the list.
@@ -109,7 +113,7 @@ export function List<T>({
           onRefresh={onRefresh}
           ListEmptyComponent={<EmptyList loading={refreshing ?? false} />}
           ListFooterComponent={
-            pagination ? (
+            pagination && footerShown ? (
               <NextPageButton
                 page={pagination.page}
                 pages={pagination.pages}
