@@ -1,4 +1,8 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import type { AuctionParam, LotParam, RingParam, StackParamList, TabParamList } from './routes';
 
@@ -47,6 +51,7 @@ const stackScreens: PathConfigMap<StackParamList> = {
  */
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: [],
+  getStateFromPath: startingAtHome,
   config: {
     screens: {
       AuctionsTab: {
@@ -62,3 +67,18 @@ export const linking: LinkingOptions<TabParamList> = {
     },
   },
 };
+
+let started = false;
+
+// The page opened at the home address starts on the navigators' own first screens, which that
+// address names: reading it through the whole table of addresses only delayed the first screen.
+// Only the first address is taken so; the browser's Back to the home address is read as usual.
+function startingAtHome(
+  path: string,
+  options: Parameters<typeof getStateFromPath>[1],
+): ReturnType<typeof getStateFromPath> {
+  const first = !started;
+  started = true;
+  if (first && path === '/') return undefined;
+  return getStateFromPath(path, options);
+}
