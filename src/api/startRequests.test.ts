@@ -1,6 +1,10 @@
 import { gql } from '@apollo/client';
 
+import { DEFAULT_PAGE_STATE } from '../components/list/usePagination';
+import { firstScreenRequests } from '../navigation/firstScreenRequests';
+import { auctionsOf, auctionsVariables, GET_AUCTIONS } from '../screens/Auctions/getAuctions';
 import { startGraphqlTestServer, type GraphqlTestServer } from '../test/graphqlTestServer';
+import { startStandIn, type StandIn } from '../test/standInServer';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 import { TestWebSocket } from '../test/TestWebSocket';
 import { writeAuthRecord } from './authStorage';
@@ -125,5 +129,39 @@ describe('the first screen answers sent as the page starts', () => {
     sendStartRequests([{ ...whoamiUnder(''), variables: { page: 2 } }], { url: server.apiUrl });
     expect(await askAs('')).toBe('');
     expect(sent()).toBe(2);
+  });
+});
+
+describe('the first auctions page sent as the page starts, against the stand-in house', () => {
+  let house: StandIn;
+  let client: ApiClient;
+
+  beforeEach(async () => {
+    house = await startStandIn();
+    client = createApiClient({
+      apiUrl: `${house.url}/api`,
+      wsUrl: `${house.url.replace(/^http/, 'ws')}/api/subscriptions`,
+      webSocketImpl: TestWebSocket,
+      onRestart: () => undefined,
+    });
+  });
+
+  afterEach(async () => {
+    client.dispose();
+    await house.stop();
+  });
+
+  test("its answer fills the cache as the client's own would, with one request", async () => {
+    const sentToHouse = jest.fn(fetch);
+    const [request] = firstScreenRequests('/', '').filter(
+      (entry) => entry.document === GET_AUCTIONS,
+    );
+    sendStartRequests([request!], { url: `${house.url}/api`, fetchImpl: sentToHouse });
+    const { data } = await client.client.query({
+      query: GET_AUCTIONS,
+      variables: auctionsVariables(DEFAULT_PAGE_STATE, ''),
+    });
+    expect(auctionsOf(data).length).toBeGreaterThan(0);
+    expect(sentToHouse).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { print } from '@apollo/client/utilities';
+import { addTypenameToDocument, print } from '@apollo/client/utilities';
 import type { DocumentNode } from 'graphql';
 
 import { APP_TOKEN } from '../config';
@@ -73,7 +73,10 @@ export function sendStartRequests(
 ): void {
   for (const { document, variables, authorization } of requests) {
     const operationName = operationNameOf(document);
-    const body = JSON.stringify({ operationName, variables, query: print(document) });
+    // The document as the client sends it (the cache asks every object's type), so that its
+    // answer is complete for the cache.
+    const query = print(addTypenameToDocument(document));
+    const body = JSON.stringify({ operationName, variables, query });
     const answer = fetchImpl(url, {
       method: 'POST',
       headers: {
