@@ -10,6 +10,7 @@ import { APP_TOKEN } from '../src/config';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { watchPressToText } from './support/watchPressToText';
+import { RAW_BID_PANEL } from './support/rawBidPanel';
 import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
@@ -22,16 +23,7 @@ const RAW_ANSWERED = 'Raw answer:';
 // sends the same \`place_bid\` with fetch and writes the server's message into a line, so the
 // raw bid is timed as the app's is, from the press to the first frame drawing the answer.
 const rawBidSetup = (amount: number) => `(() => {
-  const { session_token } = JSON.parse(localStorage.getItem('@auth'));
-  const panel = document.createElement('div');
-  panel.style.cssText = 'position:fixed;left:0;bottom:0;z-index:100000;padding:8px;background:#fff;font:16px sans-serif';
-  const button = document.createElement('button');
-  button.dataset.testid = 'raw-bid-button';
-  button.textContent = 'Raw bid';
-  const line = document.createElement('div');
-  line.textContent = 'Nothing yet';
-  panel.append(button, line);
-  document.body.append(panel);
+  ${RAW_BID_PANEL}
   const raw = { error: null, close: () => panel.remove() };
   window.__raw = raw;
   button.addEventListener('click', () => {

@@ -18,6 +18,7 @@ import { APP_TOKEN } from '../src/config';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { watchPressToText } from './support/watchPressToText';
+import { RAW_BID_PANEL } from './support/rawBidPanel';
 import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
@@ -33,16 +34,7 @@ const RAW_HEARD = 'Raw bid heard';
 // and a socket of its own started on the other ring's bid list; resolves once the start is taken
 // (the socket keeps its order).
 const rawBidSetup = () => `(async () => {
-  const { session_token } = JSON.parse(localStorage.getItem('@auth'));
-  const panel = document.createElement('div');
-  panel.style.cssText = 'position:fixed;left:0;bottom:0;z-index:100000;padding:8px;background:#fff;font:16px sans-serif';
-  const button = document.createElement('button');
-  button.dataset.testid = 'raw-bid-button';
-  button.textContent = 'Raw bid';
-  const line = document.createElement('div');
-  line.textContent = 'Nothing yet';
-  panel.append(button, line);
-  document.body.append(panel);
+  ${RAW_BID_PANEL}
   const raw = { error: null, close: () => { ws.close(); panel.remove(); } };
   window.__raw = raw;
   const ws = new WebSocket(location.origin.replace('http', 'ws') + '/api/subscriptions', 'graphql-ws');
