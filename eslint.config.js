@@ -24,6 +24,26 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'subscriptions-transport-ws',
+              message: 'The app speaks the socket protocol through src/api/subscriptionSocket.ts.',
+            },
+            {
+              name: '@apollo/client/link/ws',
+              message: 'The app speaks the socket protocol through src/api/subscriptionSocket.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The layers of the app, lowest first: api, components, providers, screens. A layer
     // imports nothing above it, with the two exceptions named here.
     files: ['src/**'],

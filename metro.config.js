@@ -1,4 +1,5 @@
 // Metro, as Expo sets it up, with what keeps the first bundle lean.
+const crypto = require('node:crypto');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -48,9 +49,18 @@ config.transformer.getTransformOptions = async (...args) => {
 };
 
 // Metro keeps transformed files by the Babel config's text, not by the code of its plugins:
-// the app's own plugins are part of the key, so a change to one transforms anew.
-config.cacheVersion = ownBabelPlugins()
-  .map(([, { version }]) => version)
-  .join('-');
+// the app's own plugins are part of the key, so a change to one transforms anew. Nor does the
+// key hold the build settings that Expo inlines into the files (every EXPO_PUBLIC_ variable):
+// without them, a house's export made after a build for another house would come out with the
+// other house's host, token and title baked in. Each set of settings keeps its own cache.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  ...ownBabelPlugins().map(([, { version }]) => version),
+  crypto.createHash('sha256').update(buildSettings).digest('hex').slice(0, 16),
+].join('-');
 
 module.exports = config;

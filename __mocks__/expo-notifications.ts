@@ -20,6 +20,8 @@ export const mock = {
   listenerCount: () => received.size + responses.size,
   /** The tap that launched the app, as `getLastNotificationResponseAsync` gives it. */
   launch: null as unknown,
+  /** The app's last read of that tap: settled once the app has been given it. */
+  launchRead: Promise.resolve(null) as Promise<unknown>,
   /** A tap on a notification carrying `data`. */
   tap(data: unknown) {
     mock.deliver(mock.response(data));
@@ -42,6 +44,7 @@ export const mock = {
     mock.requests = 0;
     mock.channels = [];
     mock.launch = null;
+    mock.launchRead = Promise.resolve(null);
     received.clear();
     responses.clear();
   },
@@ -99,6 +102,7 @@ export enum AndroidImportance {
   MAX = 7,
 }
 
-export async function getLastNotificationResponseAsync() {
-  return mock.launch;
+export function getLastNotificationResponseAsync() {
+  mock.launchRead = Promise.resolve(mock.launch);
+  return mock.launchRead;
 }

@@ -131,7 +131,7 @@ test('a tap or a click draws no focus ring', async () => {
   const { page } = await journey.open();
   await page.getByTestId('header-account').first().click();
   await page.getByTestId('login-username').waitFor();
-  await page.mouse.click(5, 400); // the backdrop
+  await page.mouse.click(5, 150); // the backdrop, above the window
   await page.getByTestId('login-username').waitFor({ state: 'detached' });
   const after = await focused(page);
   expect(after.ring).toBe(false);

@@ -10,7 +10,7 @@ import { SCREENSHOTS_DIR, type AppPage } from './support/appPage';
 import { paintedBackground } from './support/colors';
 import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
-import { MAIN_HALL } from './support/liveSale';
+import { MAIN_HALL, pendingBidId } from './support/liveSale';
 
 const journey = setupJourney();
 const R1 = MAIN_HALL;
@@ -45,14 +45,6 @@ async function openLiveSale(): Promise<AppPage> {
   expect(new URL(page.url()).pathname).toMatch(/^\/auctions\/harbor-live\/live\b/);
   return app;
 }
-
-const pendingBidId = (): number => {
-  const row = journey.house.server.deps.db
-    .prepare('SELECT bid_id FROM simulcast_bids WHERE bid_status = 0 ORDER BY bid_id DESC')
-    .get() as { bid_id: number } | undefined;
-  if (!row) throw new Error('no waiting bid');
-  return row.bid_id;
-};
 
 async function expectText(locator: Locator, text: string | RegExp) {
   const wanted =
@@ -130,7 +122,7 @@ test('a bidder follows the sale, bids with one press, wins, is outbid, and switc
     () => borderColour(card),
     (value) => expect(value).toBe('4px rgb(255, 0, 0)'),
   );
-  await house.control('approve-live-bid', { bid_id: pendingBidId() });
+  await house.control('approve-live-bid', { bid_id: pendingBidId(journey.house) });
   await page.getByText('You are winning!').waitFor();
   await eventually(
     () => borderColour(card),
@@ -147,7 +139,7 @@ test('a bidder follows the sale, bids with one press, wins, is outbid, and switc
   // A declined bid is told in a toast.
   await bidButton.click();
   await page.getByText('Pending Bid!').waitFor();
-  await house.control('decline-live-bid', { bid_id: pendingBidId() });
+  await house.control('decline-live-bid', { bid_id: pendingBidId(journey.house) });
   await page.getByText('Your bid of $20.00 was declined').waitFor();
 
   // The auctioneer's message arrives, is edited in place and goes when deleted.

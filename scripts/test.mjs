@@ -6,6 +6,15 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { staleReason } from './webBuild.cjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 4799);
+// The zone the tests run in: one with DST, so its changes can be tried (CLOCK_TIMES).
+const TEST_ZONE = 'America/New_York';
+const CLOCK_TIMES = [
+  '2027-06-02 23:59:30',
+  '2027-06-03 00:00:30',
+  '2027-06-02 09:00:00',
+  '2027-03-14 01:59:30',
+  '2027-11-07 01:59:30',
+];
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
 
@@ -62,9 +71,30 @@ if (!only || only === 'static') {
   step('typecheck', 'npx', ['tsc', '--noEmit']);
   step('eslint', 'npx', ['eslint', '.', '--max-warnings=0']);
   step('prettier', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
+  step('import-cycles', 'node', ['scripts/importCycles.mjs']);
 }
 if (!only || only === 'unit') {
-  jestStep('jest', ['--ci'], { TZ: 'America/New_York' });
+  jestStep('jest', ['--ci'], { TZ: TEST_ZONE });
+}
+if (!only || only === 'clock') {
+  // The unit suites again with the wall clock set (by Debian's faketime, which starts the clock
+  // at the given local time and lets it run) to the hours where day-dependent code breaks: the
+  // minutes around midnight, a morning, and both DST changes of the run's zone, each started
+  // 30 s before the change so that the run crosses it. Each run counts as one check.
+  if (spawnSync('faketime', ['-f', '+0', 'true']).status !== 0) {
+    console.log('\n=== clock: faketime is not installed (apt-get install faketime); skipped');
+  } else {
+    for (const at of CLOCK_TIMES) {
+      step(
+        `jest at ${at}`,
+        'faketime',
+        ['-f', `@${at}`, 'npx', 'jest', '--ci', '--silent', '--reporters=summary'],
+        {
+          TZ: TEST_ZONE,
+        },
+      );
+    }
+  }
 }
 let webBuilt = false;
 if (!only || only === 'export' || only === 'e2e') {
@@ -90,6 +120,7 @@ if (!only || only === 'export' || only === 'e2e') {
   }
 }
 if (!only || only === 'export') {
+  step('house-builds', 'node', ['scripts/checkHouseBuilds.mjs']);
   step('export-android', 'npx', [
     'expo',
     'export',
@@ -111,7 +142,7 @@ if (!only || only === 'e2e') {
   if (webBuilt) {
     jestStep('e2e', ['-c', 'e2e/jest.config.js', '--ci', '--runInBand'], {
       E2E_PORT: String(E2E_PORT),
-      TZ: 'America/New_York',
+      TZ: TEST_ZONE,
     });
   } else {
     failed += 1;

@@ -3,7 +3,12 @@ import path from 'node:path';
 
 import { buildSchema, isObjectType, type GraphQLSchema } from 'graphql';
 
-import type { FieldResolver, ResolverMap, SubscriptionField } from './resolvers/resolverTypes';
+import {
+  callerDependenceOf,
+  type FieldResolver,
+  type ResolverMap,
+  type SubscriptionField,
+} from './resolvers/resolverTypes';
 
 const isSubscription = (
   resolver: FieldResolver | SubscriptionField,
@@ -27,6 +32,8 @@ export function buildExecutableSchema(maps: ResolverMap[]): GraphQLSchema {
           field.resolve = resolver.resolve ?? ((event: unknown) => event);
         } else {
           field.resolve = resolver;
+          // A later map's resolver replaces the field's marks with its own.
+          field.extensions = { ...field.extensions, callerDependent: callerDependenceOf(resolver) };
         }
       }
     }

@@ -1,10 +1,6 @@
-import type { KeptBidRules } from './bidding/bidRules';
 import type { Db } from './db/openDatabase';
-import type { LoginThrottle } from './identity/loginThrottle';
-import type { Clerk } from './live';
 import type { ResolvedOptions } from './options';
 import type { PubSub } from './pubsub';
-import type { PendingHandoffs } from './web/appHandoff';
 
 export interface UserRow {
   user_id: string;
@@ -19,7 +15,13 @@ export interface UserRow {
   override_require_payment_auth_to_bid: number;
 }
 
-/** What the whole house shares: one per server. */
+/**
+ * What the whole house shares: one per server, built in `serverDeps.ts`. The parts that belong
+ * to one feature are declared by that feature, beside the type it keeps there, so that this
+ * file (which every resolver reads) imports nothing above it: the live sale's `clerk`
+ * (`live/clerk.ts`), the `loginThrottle` (`identity/loginThrottle.ts`), the app's `handoffs`
+ * (`web/appHandoff.ts`), and what `kept` holds (`bidding/bidRules.ts`).
+ */
 export interface ServerDeps {
   db: Db;
   pubsub: PubSub;
@@ -27,14 +29,13 @@ export interface ServerDeps {
   /** The house clock; tests may move it. */
   now: () => Date;
   /** What is worked out from the settings, kept until they change. */
-  kept: { bidRules?: KeptBidRules };
-  /** The clerk of every live ring, shared by the resolvers, the control API and the simulation. */
-  clerk: Clerk;
-  /** Failed sign-ins lately, per account and per address. */
-  loginThrottle: LoginThrottle;
-  /** The app's sessions offered on the web site, until their visitor confirms ("Continue as"). */
-  handoffs: PendingHandoffs;
+  kept: Kept;
 }
+
+/** Values worked out from the settings, each declared by the feature that keeps it. */
+// Empty here on purpose: the features add their members to it.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Kept {}
 
 /** One per HTTP request or socket connection: the caller. */
 export interface Context extends ServerDeps {

@@ -37,7 +37,7 @@ export interface StandInServer {
 export async function createStandInServer(input: StandInOptions = {}): Promise<StandInServer> {
   const options = resolveOptions(input);
   const db = openDatabase(options.dbPath, [...coreMigrations, ...liveMigrations]);
-  const deps = createServerDeps(db, options);
+  const deps = createServerDeps(db, options, input.now);
   if (isEmpty(db)) resetAndSeed(deps, options.seed);
 
   const schema = buildExecutableSchema(resolverMaps);

@@ -1,6 +1,6 @@
 import type { ExecutionResult } from 'graphql';
 
-import { eventually, pause, startTestHouse, type TestHouse } from './testing/testClient';
+import { eventually, startTestHouse, type TestHouse } from './testing/testClient';
 
 let house: TestHouse;
 let bidderToken: string;
@@ -125,8 +125,8 @@ describe('a fault inside a resolver is told as "Internal server error" and logge
         variables: { id: lot },
       })
       .subscribe({ next: (result) => seen.push(result) });
-    await pause(150);
     const { pubsub } = house.server.deps;
+    await eventually(() => expect(pubsub.listenerCount('lotUpdated')).toBe(1));
     await withoutTable('lots', async () => {
       pubsub.publish('lotUpdated', { auction_lot_id: lot });
       await eventually(() => expect(seen).toHaveLength(1));

@@ -3,6 +3,9 @@ import path from 'node:path';
 import { DEFAULT_QUERY_LIMITS, type QueryLimits } from './cost/queryLimits';
 
 export interface StandInOptions {
+  /** The house's clock, read for every time it seeds, stamps and compares. Default the machine's;
+   * tests set it to seed and check the day-dependent demo data at a chosen hour. */
+  now?: () => Date;
   /** 0 picks a free port. Default 4000. */
   port?: number;
   /** Default 127.0.0.1. */
@@ -67,7 +70,7 @@ export interface DemoPasswords {
   exempt: string;
 }
 
-export type ResolvedOptions = Required<Omit<StandInOptions, 'demoPasswords'>> & {
+export type ResolvedOptions = Required<Omit<StandInOptions, 'demoPasswords' | 'now'>> & {
   demoPasswords: DemoPasswords;
 };
 

@@ -1,23 +1,15 @@
 import { EventEmitter } from 'node:events';
 
-import type { BidChange, MessageRow, RoundRecord } from './live';
-
 /** Every topic the house publishes, with its payload. Payloads name what changed; each
- * subscriber's resolvers read the current state for their own caller. */
+ * subscriber's resolvers read the current state for their own caller. The live sale's topics
+ * are declared with what it publishes (`live/publications.ts`), so that the pub/sub, which
+ * every feature uses, imports none of them. */
 export interface Topics {
   /** The house clock, once a second. */
   timeTick: { time: string };
   lotUpdated: { auction_lot_id: string };
   auctionUpdated: { auction_id: string };
   ringUpdated: { auction_id: string; auction_ring_id: string };
-  /** Live sale (see live/): one event of an auction's (or ring's) live bid list. */
-  liveBidEvent: { auction_id: string; auction_ring_id: string | null; event: BidChange };
-  /** Live sale: the new state of a round. */
-  roundUpdated: { auction_id: string; auction_ring_id: string | null; round: RoundRecord };
-  /** Live sale: a message, new or changed. */
-  messageUpdated: { auction_id: string; auction_ring_id: string | null; message: MessageRow };
-  /** Live sale: the new list of lots selling now. */
-  activeLotsUpdated: { auction_id: string; auction_ring_id: string | null; lot_ids: string[] };
 }
 
 export type TopicName = keyof Topics;

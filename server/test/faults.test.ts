@@ -290,7 +290,7 @@ describe('the subscription socket under faults', () => {
     app.frames.length = 0;
     const heapBefore = await settledHeap();
     for (let n = 500; n < 10_000; n += 500) await cycle(n, 500);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The last round trip came after every stop: each subscription has let go of its topic.
     expect(listeners()).toBe(before);
 
     app.frames.length = 0;

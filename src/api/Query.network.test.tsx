@@ -5,7 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { eventually, pause } from '../test/eventually';
+import { eventually } from '../test/eventually';
 import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
 import { renderWithProviders, type ProvidersResult } from '../test/render';
 import { networkEventsOf } from './networkEvents';
@@ -81,12 +81,22 @@ function show(ui: React.ReactElement, options: Parameters<typeof renderWithProvi
   return view;
 }
 
+let busyEvents = 0;
+
 /** Something live on the socket, as the app's clock always is; ended with the test. */
 function keepSocketBusy(): () => void {
   const running = view?.client
     .subscribe({ query: gql('subscription itemAdded { itemAdded }') })
-    .subscribe({ next: () => undefined });
+    .subscribe({ next: () => (busyEvents += 1) });
   return () => running?.unsubscribe();
+}
+
+/** An event sent on the socket now has arrived: whatever the socket's return set off before it
+ * has been handled, and its requests sent. */
+async function laterSocketEvent(): Promise<void> {
+  const heard = busyEvents;
+  server.publish('itemAdded');
+  await eventually(() => expect(busyEvents).toBeGreaterThan(heard));
 }
 
 /** Waits until the app's socket has a running subscription, i.e. is connected and carrying. */
@@ -112,7 +122,7 @@ describe('after the network comes back', () => {
 
     server.dropSockets();
     expect(await screen.findByText(`page 1 v${before + 1}`, {}, { timeout: 3000 })).toBeTruthy();
-    await act(() => pause(500));
+    await act(() => laterSocketEvent());
     expect(server.requestsOf('items')).toHaveLength(before + 1);
     expect(server.requestsOf('setting')).toHaveLength(1);
     stopBusy();
@@ -177,12 +187,12 @@ describe('after the network comes back', () => {
     if (view) networkEventsOf(view.client)?.subscribe((event) => events.push(event));
     server.dropSockets();
     await eventually(() => expect(events).toEqual(['resync']));
-    await act(() => pause(300));
+    await act(() => laterSocketEvent());
     expect(server.requestsOf('items')).toHaveLength(1);
 
     act(() => navigation.goBack());
     await eventually(() => expect(server.requestsOf('items')).toHaveLength(2));
-    await act(() => pause(300));
+    await act(() => laterSocketEvent());
     expect(server.requestsOf('items')).toHaveLength(2);
     stopBusy();
   });

@@ -277,7 +277,10 @@ describe('refetch on return', () => {
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('List'));
       await waitFor(() => expect(screen.getByText('loading false')).toBeTruthy());
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A request sent after the last return is answered after any the returns sent.
+    await act(() =>
+      view?.client.query({ query: FAILING, fetchPolicy: 'network-only', errorPolicy: 'all' }),
+    );
     expect(server.requestsOf('items')).toHaveLength(total);
   });
 });

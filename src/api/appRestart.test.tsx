@@ -1,6 +1,6 @@
 import { gql } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { startGraphqlTestServer, type GraphqlTestServer } from '../test/graphqlTestServer';
@@ -46,6 +46,14 @@ function newClient(): ApiClient {
   return api;
 }
 
+/** Every read of the stored session so far has been answered, and what it decided was done. */
+async function sessionChecksDone(): Promise<void> {
+  await act(async () => {
+    await Promise.allSettled(secureStore.reads);
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
 beforeEach(async () => {
   secureStore.values.clear();
   clients = [];
@@ -69,7 +77,8 @@ test('an expired stored session restarts the app once, signed out', async () => 
   // The new run asks again, now without a token; the error shows in the view that asked.
   expect(await screen.findByText('error: Session expired')).toBeTruthy();
   expect(server.requests[server.requests.length - 1]?.authorization).toBe('');
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  // The new run's refusal found nothing stored: no second restart.
+  await sessionChecksDone();
   expect(clients).toHaveLength(2);
   view.unmount();
 });
@@ -78,7 +87,7 @@ test('an expired session with nothing stored restarts nothing', async () => {
   server.setUnauthenticated(true);
   const view = render(<Run />);
   expect(await screen.findByText('error: Session expired')).toBeTruthy();
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await sessionChecksDone();
   expect(clients).toHaveLength(1);
   view.unmount();
 });

@@ -9,7 +9,7 @@ import { createApiClient, type ApiClient } from './createApiClient';
 import { networkEventsOf } from './networkEvents';
 import type { MemorySecureStore } from '../test/memorySecureStore';
 import { TestWebSocket } from '../test/TestWebSocket';
-import { eventually, pause } from '../test/eventually';
+import { eventually } from '../test/eventually';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../test/memorySecureStore').memorySecureStore(),
@@ -49,7 +49,14 @@ function newClient(apiUrl = server.apiUrl): ApiClient {
 }
 
 beforeEach(async () => {
+  // Jest's clock, running in step with real time, so that a test can also jump it past every
+  // reconnection the client has scheduled (`runScheduledAttempts`).
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
   secureStore.values.clear();
+  TestWebSocket.made = [];
   restarts = 0;
   server = await startGraphqlTestServer();
   api = newClient();
@@ -58,7 +65,14 @@ beforeEach(async () => {
 afterEach(async () => {
   api.dispose();
   await server.stop();
+  jest.useRealTimers();
 });
+
+/** Jumps Jest's clock past every reconnection the client has scheduled (the backoff waits 10 s
+ * at most, with half of it again as jitter): a socket it opens is then made at once. */
+function runScheduledAttempts(): void {
+  jest.advanceTimersByTime(15_000);
+}
 
 const lastRequest = () => server.requests[server.requests.length - 1];
 const lastConnection = () => server.connections[server.connections.length - 1];
@@ -90,7 +104,8 @@ describe('identity on both channels', () => {
         'X-APP-TOKEN': APP_TOKEN,
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    runScheduledAttempts();
+    expect(TestWebSocket.made).toHaveLength(connections);
     expect(server.connections).toHaveLength(connections);
   });
 
@@ -99,12 +114,10 @@ describe('identity on both channels', () => {
     await api.updateAuthorization();
     await eventually(() => expect(lastConnection()?.params?.authorization).toBe('tok-1'));
     await eventually(() => expect(api.connection.get()).toBe('connected'));
-    // An attempt given up while still connecting may reach the server late.
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const connections = server.connections.length;
+    const made = TestWebSocket.made.length;
     await api.updateAuthorization();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(server.connections).toHaveLength(connections);
+    runScheduledAttempts();
+    expect(TestWebSocket.made).toHaveLength(made);
   });
 
   test('a read that finishes after a later one does not undo it', async () => {
@@ -190,8 +203,13 @@ describe('a socket refused for an expired session', () => {
     await eventually(() => expect(server.connections.length).toBeGreaterThan(1));
     await eventually(() => expect(restarts).toBe(expectedRestarts));
     expect(await readAuthRecord()).toBeNull();
-    // Given time for a second refusal: still one restart at most.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The next attempt refused as well: still one restart at most.
+    const refused = server.connections.length;
+    runScheduledAttempts();
+    await eventually(() => expect(server.connections.length).toBeGreaterThan(refused));
+    await eventually(() =>
+      expect(TestWebSocket.made.at(-1)?.readyState).toBe(TestWebSocket.CLOSED),
+    );
     expect(restarts).toBe(expectedRestarts);
   });
 });
@@ -227,8 +245,9 @@ describe('subscriptions across reconnections', () => {
       .subscribe<WhoamiData>({ query: WHOAMI })
       .subscribe({ next: (event) => seen.push(event.data?.whoami) });
     await eventually(() => expect(server.activeSubscriptions()).toBe(1));
-    // Let any attempt still scheduled come and go.
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Any attempt still scheduled comes now: none is.
+    runScheduledAttempts();
+    expect(TestWebSocket.made).toHaveLength(2);
     expect(server.connections).toHaveLength(2);
     server.announce();
     await eventually(() => expect(seen).toEqual(['tok-new']));
@@ -270,13 +289,16 @@ describe('subscriptions across reconnections', () => {
     await writeAuthRecord(JSON.stringify({ user_id: '3', session_token: 'tok-new' }));
     await api.updateAuthorization();
     await eventually(() => expect(lastConnection()?.params?.authorization).toBe('tok-new'));
+    // Acknowledged under the new token: a resync would have come with the acknowledgement.
     await eventually(() => expect(api.connection.get()).toBe('connected'));
-    await pause(100);
     expect(events).toEqual([]);
 
     server.dropSockets();
     await eventually(() => expect(events).toEqual(['resync']));
-    await pause(300);
+    // A second would need another connection: none is scheduled.
+    const made = TestWebSocket.made.length;
+    runScheduledAttempts();
+    expect(TestWebSocket.made).toHaveLength(made);
     expect(events).toEqual(['resync']);
   });
 
@@ -291,7 +313,8 @@ describe('subscriptions across reconnections', () => {
       await api.updateAuthorization();
     }
     api.dispose();
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    runScheduledAttempts();
+    expect(TestWebSocket.made).toHaveLength(1);
     expect(server.connections).toHaveLength(1);
   });
 });

@@ -16,14 +16,14 @@ import { onDeviceOnline } from './onDeviceOnline';
 import { attachNetworkEvents, createNetworkEvents } from './networkEvents';
 import { sessionTokenOf } from './storedUser';
 import { fetchWithStartAnswers } from './startRequests';
-import { createSubscriptionSocket } from './subscriptionSocket';
+import { createSubscriptionSocket, type WebSocketClass } from './subscriptionSocket';
 import { errorText, log } from './log';
 
 export type ApiClientOptions = {
   apiUrl?: string;
   wsUrl?: string;
   /** A WebSocket class for runtimes without a global one (`ws` under Node). */
-  webSocketImpl?: unknown;
+  webSocketImpl?: WebSocketClass;
   /** What an expired session triggers once its record is gone; the app restart by default. */
   onRestart?: () => void;
 };

@@ -6,6 +6,7 @@ import {
   type TypePolicy,
 } from '@apollo/client';
 import { cacheSizes } from '@apollo/client/utilities';
+import { isRecord } from './isRecord';
 
 type Item = Reference | StoreObject;
 
@@ -36,9 +37,6 @@ function mergeListBy(key: string): FieldMergeFunction<Item[], Item[]> {
     });
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * `incoming`, except that every part of it equal to the same place in `existing` is taken from

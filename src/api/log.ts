@@ -13,6 +13,7 @@ export type LogTag =
   | 'Registration'
   | 'Server time'
   | 'Session'
+  | 'Settings'
   | 'Socket'
   | 'Theme';
 

@@ -1,5 +1,6 @@
 // The one record the app keeps, read back from storage. The transport reads its token and the
 // session store its user, so the rule of what counts as a session lives here, below both.
+import { isRecord } from './isRecord';
 
 /** The signed-in user as the login answer gives it, with the session token added. */
 export type StoredUser = {
@@ -16,10 +17,6 @@ export type StoredUser = {
   override_require_payment_auth_to_bid?: boolean | null;
   session_token: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A stored record is usable only with an id and a token; anything else is nobody signed in. */
 export function parseStoredUser(text: string): StoredUser | null {

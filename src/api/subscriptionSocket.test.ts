@@ -9,7 +9,7 @@ import {
 import { TestWebSocket } from '../test/TestWebSocket';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
 import { createSubscriptionSocket, type SubscriptionSocket } from './subscriptionSocket';
-import { eventually, pause } from '../test/eventually';
+import { eventually } from '../test/eventually';
 
 const TIME = gql`
   subscription time {
@@ -62,6 +62,13 @@ function expectCarriedOnce(names: string[]): void {
 }
 
 beforeEach(async () => {
+  // Jest's clock, running in step with real time, so that a test can also jump it past every
+  // reconnection the socket has scheduled.
+  jest.useFakeTimers({
+    advanceTimers: true,
+    doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+  });
+  TestWebSocket.made = [];
   running = [];
   server = await startFlakySocketServer();
 });
@@ -70,6 +77,7 @@ afterEach(async () => {
   running.forEach((subscription) => subscription.unsubscribe());
   socket.dispose();
   await server.stop();
+  jest.useRealTimers();
 });
 
 describe('every acknowledged connection carries every active operation once', () => {
@@ -140,8 +148,11 @@ describe('every acknowledged connection carries every active operation once', ()
     follow(WHOAMI, 'whoami', names);
     await eventually(() => expect(server.connections.length).toBeGreaterThanOrEqual(4));
     await eventually(() => expectCarriedOnce(['whoami']));
-    // Let any attempt still scheduled come and go: no second socket, no second start.
-    await pause(400);
+    // Every attempt still scheduled comes now (the backoff waits 10 s at most, with half of it
+    // again as jitter): no second socket, no second start.
+    const made = TestWebSocket.made.length;
+    jest.advanceTimersByTime(15_000);
+    expect(TestWebSocket.made).toHaveLength(made);
     expect(server.connections.filter((record) => record.open)).toHaveLength(1);
     expectCarriedOnce(['whoami']);
     server.publish('whoami', 'w');

@@ -1,10 +1,35 @@
 import { ApolloLink } from '@apollo/client';
-import { WebSocketLink } from '@apollo/client/link/ws';
-import { Observable, type Subscription } from 'rxjs';
-import { SubscriptionClient } from 'subscriptions-transport-ws';
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+import { print } from '@apollo/client/utilities';
+import { Observable, type Observer } from 'rxjs';
 
 import type { ConnectionStateStore } from './connectionState';
+import { openTimeout, reconnectDelay } from './reconnectDelay';
+import { readServerFrame, type ServerFrame } from './serverFrame';
 import { errorText, log } from './log';
+
+/** The legacy subscriptions protocol, the one the house speaks. */
+const PROTOCOL = 'graphql-ws';
+/** Once the server has sent a keep-alive, this long without another counts as a loss. */
+const KEEP_ALIVE_TIMEOUT_MS = 30_000;
+const OPEN = 1;
+
+/**
+ * What the client needs of a WebSocket: the browser's, React Native's and `ws` under Node all
+ * fit. The handlers' events are left open (`never`) because each runtime types its own; the
+ * client reads only a message's `data`, and checks it.
+ */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((event: never) => void) | null;
+  onmessage: ((event: never) => void) | null;
+  onclose: ((event: never) => void) | null;
+  onerror: ((event: never) => void) | null;
+}
+
+export type WebSocketClass = new (url: string, protocol: string) => SocketLike;
 
 export type SubscriptionSocketOptions = {
   url: string;
@@ -12,7 +37,7 @@ export type SubscriptionSocketOptions = {
   connectionParams: () => Record<string, string>;
   connection: ConnectionStateStore;
   /** A WebSocket class for runtimes without a global one (`ws` under Node). */
-  webSocketImpl?: unknown;
+  webSocketImpl?: WebSocketClass;
   /** The payload of a connection the server refused (its `connection_error`). */
   onRefused?: (payload: unknown) => void;
 };
@@ -28,29 +53,17 @@ export type SubscriptionSocket = {
   dispose: () => void;
 };
 
-type Frame = { id?: string; type: string; payload?: unknown };
-
-// Members of the pinned subscriptions-transport-ws 0.11 client that its public surface lacks.
-type ClientInternals = {
-  client: unknown;
-  reconnect: boolean;
-  closedByUser: boolean;
-  wasKeepAliveReceived?: boolean;
-  tryReconnectTimeoutId?: unknown;
-  operations: Record<string, { options: unknown }>;
-  unsentMessagesQueue: Frame[];
-  connect: () => void;
-  sendMessage: (id: string | undefined, type: string, payload: unknown) => void;
-  sendMessageRaw: (frame: Frame) => void;
-  flushUnsentMessagesQueue: () => void;
-  processReceivedData: (data: unknown) => void;
-  clearTryReconnectTimeout: () => void;
-  clearCheckConnectionInterval: () => void;
-  clearMaxConnectTimeout: () => void;
+type Operation = {
+  payload: { query: string; variables?: Record<string, unknown>; operationName?: string };
+  observer: Observer<ApolloLink.Result>;
 };
 
-const START = 'start';
-const STOP = 'stop';
+/** Where the one socket stands; only an `open` one, its init sent, carries operations. */
+type Phase =
+  | { name: 'waiting'; retry: ReturnType<typeof setTimeout> }
+  | { name: 'opening'; socket: SocketLike; giveUp: ReturnType<typeof setTimeout> }
+  | { name: 'open'; socket: SocketLike; started: Set<string> }
+  | { name: 'disposed' };
 
 /** The start of a frame for the log: enough to recognise it, never a whole payload. */
 function frameHead(data: unknown): string {
@@ -59,159 +72,176 @@ function frameHead(data: unknown): string {
 }
 
 /**
- * Makes every connection carry every active operation exactly once.
+ * The one subscription socket, speaking the legacy "graphql-ws" sub-protocol.
  *
- * The client on its own re-queues its operations only when a loss finds it not already
- * reconnecting, and clears that flag only on an acknowledgement: a connection that closed
- * between its open and its acknowledgement took the queued starts with it, and the next one
- * started nothing while reading "connected". Its queue also outlived connections that never
- * opened, so one could carry the same start twice, or the start of an operation stopped since.
- * Here the queue is never trusted: right after each connection's init, the operations registered
- * at that moment are started, each once; a start or stop meant for another connection is dropped.
- */
-function carryOperationsPerConnection(internals: ClientInternals): void {
-  let carrying = false;
-  const started = new Set<string>();
-
-  const connect = internals.connect.bind(internals);
-  internals.connect = () => {
-    // An attempt already under way (a start made between two attempts opened one) is kept,
-    // rather than orphaning it beside a second socket.
-    if (internals.client !== null) return;
-    carrying = false;
-    started.clear();
-    // Left over from the last connection: the new socket has been closed by nobody yet, and the
-    // keep-alive check starts again with the new server's first keep-alive.
-    internals.closedByUser = false;
-    internals.clearCheckConnectionInterval();
-    internals.wasKeepAliveReceived = undefined;
-    connect();
-  };
-
-  const sendRaw = internals.sendMessageRaw.bind(internals);
-  internals.sendMessageRaw = (frame) => {
-    const id = frame.id ?? '';
-    if (frame.type === START) {
-      if (!carrying || started.has(id)) return;
-      started.add(id);
-    } else if (frame.type === STOP) {
-      if (!started.delete(id)) return;
-    }
-    sendRaw(frame);
-  };
-
-  internals.flushUnsentMessagesQueue = () => {
-    internals.unsentMessagesQueue = [];
-    carrying = true;
-    for (const [id, operation] of Object.entries(internals.operations)) {
-      internals.sendMessage(id, START, operation.options);
-    }
-  };
-}
-
-/**
- * A frame that is not JSON, of an unknown type, or shaped unlike its type made the client throw
- * inside the socket's message handler, which on a phone ends the app. The house is trusted, a
- * proxy or a half-written frame is not: such a frame is logged and dropped, the connection goes on.
- */
-function dropMalformedFrames(internals: ClientInternals): void {
-  const process = internals.processReceivedData.bind(internals);
-  internals.processReceivedData = (data) => {
-    try {
-      process(data);
-    } catch (error) {
-      log.info('Socket', `dropped a frame (${frameHead(errorText(error))}): ${frameHead(data)}`);
-    }
-  };
-}
-
-/**
- * The one subscription socket, speaking the subscriptions-transport protocol.
- *
- * Reconnection is the client's own, without limit on attempts: the wait before attempt n
- * (counted from 0 after the last acknowledged connection) is 100 ms × 2^n with ±50 % jitter,
- * capped at 10 s, so about 0.1, 0.2, 0.4, 0.8, 1.6, 3.2, 6.4 s, then 10 s for every later one.
- * A socket that has not opened within 1 s (growing by 1.2× per attempt, up to 30 s) is given up
- * and the next attempt follows; once the server has sent a keep-alive, 30 s without one counts
- * as a loss. Every active subscription is started again on each new connection, exactly once.
+ * It reconnects without limit on attempts (the waits of `reconnectDelay`, counted from the last
+ * acknowledged connection); an attempt that has not opened within `openTimeout` is given up and
+ * the next one follows, and once the server has sent a keep-alive, 30 s without one counts as a
+ * loss. Each connection sends its `connection_init` with the parameters of that moment, then
+ * starts every operation registered at that moment, each once; an operation stopped while the
+ * socket is down is simply not started again. A frame the client cannot read is logged and
+ * dropped, and the connection goes on.
  */
 export function createSubscriptionSocket(options: SubscriptionSocketOptions): SubscriptionSocket {
-  const { url, connectionParams, connection, webSocketImpl, onRefused } = options;
-  const socket = new SubscriptionClient(
-    url,
-    {
-      reconnect: true,
-      // Connected below, once the client has been mended.
-      lazy: true,
-      reconnectionAttempts: Infinity,
-      connectionParams,
-      // Called with nothing on an acknowledgement and with the server's payload on a refusal.
-      connectionCallback: (refusal: unknown) => {
-        if (refusal !== undefined) onRefused?.(refusal);
-      },
-    },
-    webSocketImpl,
-  );
-  const internals = socket as unknown as ClientInternals;
-  carryOperationsPerConnection(internals);
-  dropMalformedFrames(internals);
-  socket.onConnecting(() => connection.dispatch('opened'));
-  socket.onReconnecting(() => connection.dispatch('opened'));
-  socket.onConnected(() => connection.dispatch('acknowledged'));
-  socket.onReconnected(() => connection.dispatch('acknowledged'));
-  socket.onDisconnected(() => connection.dispatch('closed'));
-  internals.connect();
+  const { url, connectionParams, connection, onRefused } = options;
+  const WebSocketImpl: WebSocketClass = options.webSocketImpl ?? WebSocket;
+  const operations = new Map<string, Operation>();
+  let nextId = 0;
+  let attempt = 0;
+  let keepAlive: ReturnType<typeof setTimeout> | undefined;
+  // The first attempt goes out at once; its handlers run later, once `phase` holds it.
+  let phase: Phase = opening();
 
-  const webSocketLink = new WebSocketLink(socket);
+  // A socket closing under us takes nothing more; its close brings the next connection.
+  const send = (socket: SocketLike, frame: { type: string; id?: string; payload?: unknown }) => {
+    if (socket.readyState === OPEN) socket.send(JSON.stringify(frame));
+  };
 
-  // A subscription started between two attempts makes the client open a socket at once, while
-  // the attempt already scheduled opens another: the first, orphaned, keeps its subscriptions
-  // under the identity of its time. So such a start waits until the next connection is
-  // acknowledged, after its connection parameters went out.
+  function start(id: string): void {
+    const operation = operations.get(id);
+    if (phase.name !== 'open' || !operation || phase.started.has(id)) return;
+    phase.started.add(id);
+    send(phase.socket, { id, type: 'start', payload: operation.payload });
+  }
+
+  function stop(id: string): void {
+    if (phase.name !== 'open' || !phase.started.delete(id)) return;
+    send(phase.socket, { id, type: 'stop' });
+  }
+
+  /** Lets go of the current socket; its late events reach nobody. */
+  function release(): void {
+    clearTimeout(keepAlive);
+    keepAlive = undefined;
+    if (phase.name === 'waiting') clearTimeout(phase.retry);
+    if (phase.name !== 'opening' && phase.name !== 'open') return;
+    if (phase.name === 'opening') clearTimeout(phase.giveUp);
+    const { socket } = phase;
+    socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
+    try {
+      socket.close();
+    } catch {
+      // Already closed, or closed before it opened: either way it is gone.
+    }
+    connection.dispatch('closed');
+  }
+
+  /** The socket is gone (or is given up) without anyone asking: try again after a wait. */
+  function lose(): void {
+    release();
+    phase = waiting();
+  }
+
+  function waiting(): Phase {
+    const retry = setTimeout(connect, reconnectDelay(attempt));
+    attempt += 1;
+    return { name: 'waiting', retry };
+  }
+
+  function connect(): void {
+    phase = opening();
+  }
+
+  function opening(): Phase {
+    let socket: SocketLike;
+    try {
+      socket = new WebSocketImpl(url, PROTOCOL);
+    } catch (error) {
+      // A runtime that refuses to make the socket at all (an address it cannot use) is another
+      // failed attempt, tried again after the wait, not a crash.
+      log.info('Socket', `could not open a socket: ${errorText(error)}`);
+      return waiting();
+    }
+    socket.onopen = () => {
+      if (phase.name !== 'opening' || phase.socket !== socket) return;
+      clearTimeout(phase.giveUp);
+      phase = { name: 'open', socket, started: new Set() };
+      connection.dispatch('opened');
+      send(socket, { type: 'connection_init', payload: connectionParams() });
+      operations.forEach((_operation, id) => start(id));
+    };
+    socket.onmessage = (event: { data?: unknown }) => receive(event.data);
+    socket.onclose = lose;
+    // A failing socket also closes; the close is what counts.
+    socket.onerror = () => undefined;
+    return { name: 'opening', socket, giveUp: setTimeout(lose, openTimeout(attempt)) };
+  }
+
+  function watchKeepAlive(): void {
+    clearTimeout(keepAlive);
+    keepAlive = setTimeout(lose, KEEP_ALIVE_TIMEOUT_MS);
+  }
+
+  function handle(frame: ServerFrame): void {
+    switch (frame.type) {
+      case 'connection_ack':
+        attempt = 0;
+        connection.dispatch('acknowledged');
+        return;
+      case 'connection_error':
+        onRefused?.(frame.payload);
+        return;
+      case 'ka':
+        watchKeepAlive();
+        return;
+    }
+    // An answer to an operation stopped since, or started on an earlier socket, is nobody's.
+    const operation = operations.get(frame.id);
+    if (!operation) return;
+    if (frame.type === 'data') {
+      operation.observer.next(frame.result);
+      return;
+    }
+    operations.delete(frame.id);
+    if (phase.name === 'open') phase.started.delete(frame.id);
+    if (frame.type === 'complete') operation.observer.complete();
+    else operation.observer.error(new CombinedGraphQLErrors({ errors: frame.errors }));
+  }
+
+  function receive(data: unknown): void {
+    const frame = readServerFrame(data);
+    if (typeof frame === 'string') {
+      log.info('Socket', `dropped a frame (${frame}): ${frameHead(data)}`);
+      return;
+    }
+    handle(frame);
+  }
+
   const link = new ApolloLink(
     (operation) =>
       new Observable<ApolloLink.Result>((observer) => {
-        let running: Subscription | undefined;
-        let stopWaiting: (() => void) | undefined;
-        const start = () => {
-          running = webSocketLink.request(operation).subscribe(observer);
-        };
-        if (socket.client !== null) start();
-        else {
-          stopWaiting = connection.subscribe(() => {
-            if (connection.get() !== 'connected' || socket.client === null) return;
-            stopWaiting?.();
-            stopWaiting = undefined;
-            start();
-          });
-        }
+        const id = String(++nextId);
+        operations.set(id, {
+          payload: {
+            query: print(operation.query),
+            variables: operation.variables,
+            ...(operation.operationName && { operationName: operation.operationName }),
+          },
+          observer,
+        });
+        start(id);
         return () => {
-          stopWaiting?.();
-          running?.unsubscribe();
+          if (!operations.delete(id)) return;
+          stop(id);
         };
       }),
   );
 
-  let disposed = false;
   return {
     link,
-    closeAsLoss: () => socket.close(false, false),
+    closeAsLoss: () => {
+      if (phase.name === 'opening' || phase.name === 'open') lose();
+    },
     reconnectNow: () => {
-      if (disposed || internals.client !== null || !internals.tryReconnectTimeoutId) return;
-      internals.clearTryReconnectTimeout();
-      internals.connect();
+      if (phase.name !== 'waiting') return;
+      clearTimeout(phase.retry);
+      connect();
     },
     dispose: () => {
-      disposed = true;
-      // Between two attempts the client holds no socket and its `close` does nothing, so the
-      // attempt already scheduled, and the keep-alive check, would outlive a disposed client
-      // and reconnect it for good, beside the next run's socket after a restart.
-      internals.reconnect = false;
-      internals.clearTryReconnectTimeout();
-      internals.clearCheckConnectionInterval();
-      internals.clearMaxConnectTimeout();
-      socket.unsubscribeAll();
-      socket.close(true, true);
+      if (phase.name === 'open') send(phase.socket, { type: 'connection_terminate' });
+      release();
+      phase = { name: 'disposed' };
+      operations.clear();
     },
   };
 }

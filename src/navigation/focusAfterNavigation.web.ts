@@ -29,6 +29,13 @@ export function focusAfterNavigation(routeKey: string | undefined): void {
   // After the new screen has been drawn and the old one hidden.
   setTimeout(() => {
     if (routeKey !== shownKey) return;
+    // Focus put somewhere since stays there: a window that closed meanwhile has given it back
+    // to the button that opened it (a sign-in that adds the watchlist tab changes the state
+    // while the window is open, and the two used to race).
+    const now = document.activeElement;
+    if (now instanceof HTMLElement && now !== active && now !== document.body && isShown(now)) {
+      return;
+    }
     const back = routeKey ? leftFrom.get(routeKey) : undefined;
     if (routeKey) leftFrom.delete(routeKey);
     if (back && isShown(back)) back.focus({ preventScroll: true });

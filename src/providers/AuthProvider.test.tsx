@@ -173,14 +173,14 @@ describe('signing in', () => {
   });
 
   test('when the push token cannot be had, the user stays signed in and no device is registered', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
     notifications.status = 'granted';
     notifications.tokenError = new Error('push service down');
     renderSession();
     await logIn('exempt');
     await expectModalClosed();
-    // Give a registration that should not happen the time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The failed token is where a registration would have been sent from.
+    await waitFor(() => expect(warned).toHaveBeenCalled());
     expect(screen.getByTestId('session')).toHaveTextContent('signed in');
     expect(house().devicesOf('exempt')).toEqual([]);
   });

@@ -108,7 +108,7 @@ describe('NotificationListener', () => {
     notifications.launch = launch;
     // The screens come only after the colours: the listener is up before the navigation root.
     const view = render(<App screens={false} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await waitFor(() => expect(notifications.listenerCount()).toBeGreaterThan(0));
     // The platform may hand the same tap to the listener before there is anywhere to go.
     act(() => notifications.deliver(launch));
     view.rerender(<App />);
@@ -118,7 +118,8 @@ describe('NotificationListener', () => {
         { name: 'Lots', params: { auction: { auction_id: 7 } } },
       ]),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Both ways the tap came in have been handled: it opened its screens once.
+    await act(() => notifications.launchRead);
     expect(stack()).toHaveLength(2);
     view.unmount();
   });

@@ -2,6 +2,7 @@ import { Icon, useTheme } from '@rneui/themed';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { eventually } from '../test/eventually';
 import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
 import { renderWithProviders, type ProvidersResult } from '../test/render';
 import { COLORS_WAIT_MS, Theme } from './Theme';
@@ -41,8 +42,10 @@ const DEFAULTS = '#203d85 #7fdc67 #203d85 #ffffff';
 test('draws nothing until the colours are answered', async () => {
   server.settings.set('website.colors', { text: '#000000' });
   const release = server.hold();
+  const asked = server.requests.length;
   showTheme();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // The colours' request is at the house, held unanswered.
+  await eventually(() => expect(server.requests.length).toBeGreaterThan(asked));
   const shownBeforeAnswer = screen.queryByText(/#/);
   release();
   expect(shownBeforeAnswer).toBeNull();
@@ -83,8 +86,10 @@ test('stays drawn while a cache reset reloads the colours', async () => {
   const { client } = showTheme();
   await screen.findByText('#203d85 #7fdc67 #203d85 #eeeeee');
   const release = server.hold();
+  const asked = server.requests.length;
   const reset = client.resetStore();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  // The reload's request is at the house, held unanswered.
+  await act(() => eventually(() => expect(server.requests.length).toBeGreaterThan(asked)));
   expect(screen.getByText('#203d85 #7fdc67 #203d85 #eeeeee')).toBeTruthy();
   release();
   await act(() => reset);
@@ -120,13 +125,22 @@ describe('a launch that finds no colours', () => {
   test(`a request unanswered for ${COLORS_WAIT_MS} ms draws the defaults, then the colours when they come`, async () => {
     server.settings.set('website.colors', { text: '#eeeeee' });
     const release = server.hold();
-    showTheme();
-    await act(() => new Promise((resolve) => setTimeout(resolve, COLORS_WAIT_MS - 500)));
-    expect(screen.queryByText(/#/)).toBeNull();
-    expect(await screen.findByText(DEFAULTS, {}, { timeout: 1500 })).toBeTruthy();
+    const asked = server.requests.length;
+    // The app's clock alone is driven; the house answers in real time.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      showTheme();
+      while (server.requests.length === asked) {
+        await act(() => new Promise((resolve) => setImmediate(resolve)));
+      }
+      act(() => jest.advanceTimersByTime(COLORS_WAIT_MS - 1));
+      expect(screen.queryByText(/#/)).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(DEFAULTS)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
     release();
-    expect(
-      await screen.findByText('#203d85 #7fdc67 #203d85 #eeeeee', {}, { timeout: 3000 }),
-    ).toBeTruthy();
-  }, 10_000);
+    expect(await screen.findByText('#203d85 #7fdc67 #203d85 #eeeeee')).toBeTruthy();
+  });
 });

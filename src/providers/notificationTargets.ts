@@ -1,11 +1,8 @@
 import type { AuctionParam, LotParam, RecordId, StackParamList } from '../navigation/routes';
+import { isRecord } from '../api/isRecord';
 
 export type NotificationTarget =
   { name: 'Lots'; params: StackParamList['Lots'] } | { name: 'Lot'; params: StackParamList['Lot'] };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A member of the payload as a record. Push services that carry only text values (FCM data

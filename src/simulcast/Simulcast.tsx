@@ -1,12 +1,14 @@
 import type { ScreenProps } from '../navigation/routes';
 import { AuctionProvider } from '../providers/auction/AuctionProvider';
 import { AuctionRecord } from '../screens/Auction/AuctionRecord';
+import { SaleAnnouncer } from './announce/SaleAnnouncer';
 import { SimulcastScreen } from './SimulcastScreen';
 
 /**
  * The live sale route: the screen inside a fresh auction context (so the preview starts on the
  * lot each time), with the ring the bidder came from as the preferred ring and no enter-live
- * button of its own. Opened from its address, it first fetches the auction's record by its id.
+ * button of its own, and the sale said aloud for those who follow it by ear. Opened from its
+ * address, it first fetches the auction's record by its id.
  */
 export function Simulcast({ route }: ScreenProps<'Simulcast'>) {
   const { auction, ring } = route.params;
@@ -14,7 +16,9 @@ export function Simulcast({ route }: ScreenProps<'Simulcast'>) {
     <AuctionRecord auction={auction}>
       {(record) => (
         <AuctionProvider auction={record} ring={ring ?? null} disableEnterButton>
-          <SimulcastScreen />
+          <SaleAnnouncer>
+            <SimulcastScreen />
+          </SaleAnnouncer>
         </AuctionProvider>
       )}
     </AuctionRecord>

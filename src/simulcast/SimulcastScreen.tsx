@@ -12,6 +12,7 @@ import {
 import { useAuctionContext } from '../providers/auction/AuctionProvider';
 import { useRingsContext } from '../providers/rings/RingProvider';
 import { AnimatedRow } from './animation/AnimatedRow';
+import { MessageAnnouncements } from './announce/MessageAnnouncements';
 import { usePresence } from './animation/usePresence';
 import { BidTile } from './bids/BidTile';
 import { useBids } from './bids/useBids';
@@ -121,7 +122,8 @@ export function SimulcastScreen() {
   return (
     <View style={styles.screen} testID="simulcast-screen">
       <Title title={titleShown ? title : ''} />
-      <CurrentRound auction={auction} ring={ring} />
+      <CurrentRound auction={auction} ring={ring} lotId={lotIds[0]} />
+      <MessageAnnouncements messages={messages} />
       <SectionList
         ref={list}
         style={styles.list}

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { createApiClient, type ApiClient } from '../api/createApiClient';
 import { networkEventsOf } from '../api/networkEvents';
 import { deafSocket, type DeafSocket } from '../test/deafSocket';
+import { eventually } from '../test/eventually';
 import { renderWithProviders, serverAddresses, type ProvidersResult } from '../test/render';
 import { sessionServerForFile } from '../test/sessionServer';
 import { useBids } from './bids/useBids';
@@ -44,8 +45,19 @@ const line = (id: string) => String(screen.getByTestId(id).props.children);
 const SOURCES = ['lots', 'bids', 'round', 'messages'];
 type Bid = { amount: number };
 type BidId = { bid_id: string };
-/** A subscription starts right after its query's first answer; give it a moment to land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+// What the four sources subscribe to at the house.
+const LIVE_TOPICS = [
+  'activeLotsUpdated',
+  'liveBidEvent',
+  'roundUpdated',
+  'messageUpdated',
+] as const;
+/** A subscription starts right after its query's first answer: once the house has one of each,
+ * the clerk's next step reaches the sources. */
+const followed = () =>
+  eventually(() => {
+    for (const topic of LIVE_TOPICS) expect(house().subscribers(topic)).toBeGreaterThan(0);
+  }, WAIT.timeout);
 
 beforeAll(async () => {
   const server = house();
@@ -53,9 +65,13 @@ beforeAll(async () => {
   await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
   await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l16' });
 });
-afterEach(() => {
+afterEach(async () => {
   view?.unmount();
   view?.dispose();
+  // Every subscription has ended at the house too, so the next test follows with its own.
+  await eventually(() => {
+    for (const topic of LIVE_TOPICS) expect(house().subscribers(topic)).toBe(0);
+  }, WAIT.timeout);
 });
 
 describe('the live sources against the stand-in house', () => {
@@ -94,7 +110,7 @@ describe('the live sources against the stand-in house', () => {
     await house().control('clear-live-bids', { ...auction, ...R1 });
     view = renderWithProviders(<Probe ring={R1} />, { serverUrl: house().url });
     await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
-    await settle();
+    await followed();
     const first = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid & BidId;
     const second = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid & BidId;
     await waitFor(() => expect(line('bids')).toBe(`${second.amount}*,${first.amount}`), WAIT);
@@ -111,7 +127,7 @@ describe('the live sources against the stand-in house', () => {
   test('the events change what the sources show, not the cache', async () => {
     view = renderWithProviders(<Probe ring={R1} />, { serverUrl: house().url });
     await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
-    await settle();
+    await followed();
     const cached = JSON.stringify(view.client.cache.extract());
 
     await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l3' });
@@ -184,7 +200,7 @@ describe('the live sources after the socket is back from a loss', () => {
   async function drawWithABid(): Promise<Bid> {
     view = renderWithProviders(<Probe ring={R1} />, { client: api.client });
     await waitFor(() => expect(line('round')).toMatch(/^harbor-live-r1 \d+/), WAIT);
-    await settle();
+    await followed();
     const heard = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
     await waitFor(() => expect(line('bids').split(',')[0]).toBe(`${heard.amount}*`), WAIT);
     return heard;
@@ -208,7 +224,8 @@ describe('the live sources after the socket is back from a loss', () => {
     await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l5' });
     const missed = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
     await house().control('post-message', { ...auction, ...R1, content: 'Sent while away' });
-    await settle();
+    // The last of them reached the socket and was dropped, and so were those before it.
+    await eventually(() => expect(socket.dropped().join()).toContain('Sent while away'));
     expect(SOURCES.map(line)).toEqual(before);
 
     const sent = await resync();
@@ -219,17 +236,16 @@ describe('the live sources after the socket is back from a loss', () => {
       expect(line('round')).toMatch(new RegExp(`^harbor-live-r1 \\d+ ${missed.amount}$`));
       expect(line('messages').split('|')[0]).toBe('Sent while away');
     }, WAIT);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    // The events flow again; by the time one has come through, a second fetch would have too.
+    await house().control('post-message', { ...auction, ...R1, content: 'Back with you' });
+    await waitFor(() => expect(line('messages').split('|')[0]).toBe('Back with you'), WAIT);
     expect(sent().sort()).toEqual([
       'get_active_lots',
       'get_auction_messages',
       'get_bid_history',
       'get_current_round',
     ]);
-
-    // The events flow again.
-    await house().control('post-message', { ...auction, ...R1, content: 'Back with you' });
-    await waitFor(() => expect(line('messages').split('|')[0]).toBe('Back with you'), WAIT);
   });
 
   test('a history the same as the one first fetched still replaces the bids since', async () => {
@@ -237,7 +253,7 @@ describe('the live sources after the socket is back from a loss', () => {
     await drawWithABid();
     socket.deafen();
     await house().control('clear-live-bids', { ...auction, ...R1 });
-    await settle();
+    await eventually(() => expect(socket.dropped().join()).toContain('liveBidHistorySubscription'));
     expect(line('bids')).not.toBe('');
 
     await resync();
@@ -249,7 +265,7 @@ describe('the live sources after the socket is back from a loss', () => {
     const heard = await drawWithABid();
     socket.deafen();
     const missed = (await house().control('floor-bid', { ...auction, ...R1 })) as Bid;
-    await settle();
+    await eventually(() => expect(socket.dropped().join()).toContain(`${missed.amount}`));
     socket.hear();
     expect(line('bids')).toBe(`${heard.amount}*`);
 

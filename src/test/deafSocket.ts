@@ -7,6 +7,8 @@ export type DeafSocket = {
   deafen: () => void;
   /** Events arrive again; those dropped meanwhile stay lost. */
   hear: () => void;
+  /** The event frames dropped so far, as sent: a test waits for the one it expects to miss. */
+  dropped: () => readonly string[];
 };
 
 /**
@@ -16,9 +18,14 @@ export type DeafSocket = {
  */
 export function deafSocket(): DeafSocket {
   let deaf = false;
+  const dropped: string[] = [];
   class DeafWebSocket extends TestWebSocket {
     override emit(name: string | symbol, ...args: unknown[]): boolean {
-      if (deaf && name === 'message' && /"type"\s*:\s*"data"/.test(String(args[0]))) return false;
+      const frame = String(args[0]);
+      if (deaf && name === 'message' && /"type"\s*:\s*"data"/.test(frame)) {
+        dropped.push(frame);
+        return false;
+      }
       return super.emit(name, ...args);
     }
   }
@@ -30,5 +37,6 @@ export function deafSocket(): DeafSocket {
     hear: () => {
       deaf = false;
     },
+    dropped: () => dropped,
   };
 }

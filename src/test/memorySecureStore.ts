@@ -13,21 +13,28 @@ function checkKey(key: string): void {
 export function memorySecureStore() {
   const values = new Map<string, string>();
   let nextReadHeld: Promise<void> | undefined;
+  const reads: Promise<string | null>[] = [];
   return {
     values,
+    /** Every read so far, answered or not: a test waits for them to show what followed them. */
+    reads,
     /** The next read sees the store as it is now but answers only once released. */
     holdNextRead: (): (() => void) => {
       let release = () => {};
       nextReadHeld = new Promise<void>((resolve) => (release = resolve));
       return release;
     },
-    getItemAsync: async (key: string) => {
-      checkKey(key);
-      const value = values.get(key) ?? null;
-      const held = nextReadHeld;
-      nextReadHeld = undefined;
-      if (held) await held;
-      return value;
+    getItemAsync: (key: string): Promise<string | null> => {
+      const read = (async () => {
+        checkKey(key);
+        const value = values.get(key) ?? null;
+        const held = nextReadHeld;
+        nextReadHeld = undefined;
+        if (held) await held;
+        return value;
+      })();
+      reads.push(read);
+      return read;
     },
     setItemAsync: async (key: string, value: string) => {
       checkKey(key);

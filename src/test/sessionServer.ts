@@ -2,6 +2,7 @@
 // users registered, so a test can check what reached the server.
 import { createStandInServer, type StandInServer } from '../../server/src/createServer';
 import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
+import type { TopicName } from '../../server/src/pubsub';
 import { controlClient } from '../../server/src/testing/controlClient';
 
 export type SessionServer = {
@@ -16,6 +17,9 @@ export type SessionServer = {
   forgetDevices: () => void;
   /** How many sessions the server has opened for a user: one per accepted login. */
   sessionCount: (username: string) => number;
+  /** The house's subscribers of a topic now: once a screen's subscription is among them, the
+   * next change the house publishes reaches that screen. */
+  subscribers: (topic: TopicName) => number;
   stop: () => Promise<void>;
 };
 
@@ -59,6 +63,7 @@ export async function startSessionServer(): Promise<SessionServer> {
           )
           .get(username) as { n: number }
       ).n,
+    subscribers: (topic) => server.deps.pubsub.listenerCount(topic),
     stop: () => server.stop(),
   };
 }

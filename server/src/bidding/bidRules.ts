@@ -32,6 +32,12 @@ export interface KeptBidRules {
   rules: Required<BidRules>;
 }
 
+declare module '../context' {
+  interface Kept {
+    bidRules?: KeptBidRules;
+  }
+}
+
 /** The house's bid rules: "auctions.bid_increments" and "auctions.max_bid_amount" when set. */
 export function bidRulesFor(deps: Pick<ServerDeps, 'db' | 'kept'>): Required<BidRules> {
   const generation = deps.db.settingsGeneration;

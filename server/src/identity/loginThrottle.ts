@@ -66,6 +66,13 @@ export function createLoginThrottle(limits: ThrottleLimits) {
 
 export type LoginThrottle = ReturnType<typeof createLoginThrottle>;
 
+declare module '../context' {
+  interface ServerDeps {
+    /** Failed sign-ins lately, per account and per address. */
+    loginThrottle: LoginThrottle;
+  }
+}
+
 /** The house's throttle, with the limits its settings give. */
 export function houseLoginThrottle(options: ResolvedOptions): LoginThrottle {
   return createLoginThrottle({

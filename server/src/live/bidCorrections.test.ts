@@ -1,9 +1,9 @@
 import { BidApprovalStatus, SimulcastRoundStatus as S } from '../codes';
 import { Clerk } from './clerk';
 import { livestreamOfKind } from './liveStreams';
-import type { BidChange } from './publications';
+import type { BidChange } from './bidChange';
 import { bidEventFor } from './records';
-import { createTestHouse } from './testHouse';
+import { createTestHouse } from '../testing/liveTestHouse';
 
 function setUp() {
   const house = createTestHouse();

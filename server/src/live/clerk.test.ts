@@ -1,7 +1,7 @@
 import { Clerk, LiveError } from './clerk';
 import { BidApprovalStatus, SimulcastLotStatus, SimulcastRoundStatus as S } from '../codes';
 import { bidEventFor } from './records';
-import { createTestHouse } from './testHouse';
+import { createTestHouse } from '../testing/liveTestHouse';
 
 function setUp() {
   const house = createTestHouse();

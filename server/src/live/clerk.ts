@@ -10,7 +10,14 @@ import { currentRoundFor, defaultRing, saleScope, type SaleScope } from './saleS
 import { createLiveStore, type LiveStore } from './store';
 
 export { LiveError } from './liveError';
-export type { BidChange } from './publications';
+export type { BidChange } from './bidChange';
+
+declare module '../context' {
+  interface ServerDeps {
+    /** The clerk of every live ring, shared by the resolvers, the control API and the simulation. */
+    clerk: Clerk;
+  }
+}
 
 /**
  * The clerk of every live ring. Each operation runs in one transaction and publishes what

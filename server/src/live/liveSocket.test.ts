@@ -91,8 +91,6 @@ async function graphql(server: StandInServer, token: string, query: string, vari
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
-
 describe('the live sale over the socket', () => {
   let server: StandInServer;
   let bidder: ReturnType<typeof openApp>;
@@ -104,7 +102,17 @@ describe('the live sale over the socket', () => {
     bidderToken = createSession(server.deps, 'u-bidder');
     bidder = openApp(server, bidderToken);
     guest = openApp(server, null);
-    await settle();
+    // Both apps' four subscriptions are at the house.
+    await eventually(() => {
+      for (const topic of [
+        'liveBidEvent',
+        'roundUpdated',
+        'messageUpdated',
+        'activeLotsUpdated',
+      ] as const) {
+        expect(server.deps.pubsub.listenerCount(topic)).toBe(2);
+      }
+    });
   });
 
   afterAll(async () => {
@@ -151,13 +159,6 @@ describe('the live sale over the socket', () => {
         bid: { bid_id: bidId, bid_status: 0, winning_bidder: { user_id: 'u-bidder' } },
       }),
     );
-    await settle();
-    // The guest sees no pending bid of someone else.
-    expect(
-      guest.received.liveBidHistorySubscription?.some(
-        (e) => (e.bid as Event | null)?.bid_id === bidId,
-      ),
-    ).toBe(false);
 
     await control(server, 'approve-live-bid', { bid_id: Number(bidId) });
     await eventually(() => {
@@ -175,6 +176,12 @@ describe('the live sale over the socket', () => {
         winning_bidder: { user_id: 'u-bidder' },
       });
     });
+    // The guest's socket carries its events in order: it heard of the bid first when it was
+    // approved, never of someone else's pending bid.
+    const guestHeard = guest.received.liveBidHistorySubscription?.filter(
+      (e) => (e.bid as Event | null)?.bid_id === bidId,
+    );
+    expect(guestHeard).toHaveLength(1);
   });
 
   test('messages: everyone reads the global one, only the bidder reads theirs, deletion is sent', async () => {

@@ -1,22 +1,22 @@
 import { SimulcastLotStatus } from '../codes';
 import type { Topics } from '../pubsub';
-import type { BidRow, RoundRow } from './liveRows';
-import { roundRecord } from './records';
+import type { BidChange } from './bidChange';
+import type { MessageRow, RoundRow } from './liveRows';
+import { roundRecord, type RoundRecord } from './records';
 import type { LiveStore } from './store';
 
-/** What a subscriber of the bid list is told; shaped per subscriber by the resolvers. */
-export type BidChange =
-  | { kind: 'clear' }
-  | { kind: 'set'; bids: BidRow[]; winning_bid_id: number | null }
-  | {
-      kind: 'placed' | 'decided';
-      bid: BidRow;
-      winning_bid_id: number | null;
-      winning: BidRow | null;
-    }
-  // A bid taken back by the clerk, and the bid that wins once it has gone.
-  | { kind: 'deleted'; bid: BidRow }
-  | { kind: 'winner'; winning_bid_id: number | null; winning: BidRow | null };
+declare module '../pubsub' {
+  interface Topics {
+    /** One event of an auction's (or ring's) live bid list. */
+    liveBidEvent: { auction_id: string; auction_ring_id: string | null; event: BidChange };
+    /** The new state of a round. */
+    roundUpdated: { auction_id: string; auction_ring_id: string | null; round: RoundRecord };
+    /** A message, new or changed. */
+    messageUpdated: { auction_id: string; auction_ring_id: string | null; message: MessageRow };
+    /** The new list of lots selling now. */
+    activeLotsUpdated: { auction_id: string; auction_ring_id: string | null; lot_ids: string[] };
+  }
+}
 
 export type Publication = {
   [K in keyof Topics]: { topic: K; payload: Topics[K] };

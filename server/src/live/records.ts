@@ -1,7 +1,7 @@
 import { userDisplay } from '../resolvers/lotFields';
 import { BidApprovalStatus } from '../codes';
 import { DEFAULT_INCREMENTS, incrementFor } from './rounds';
-import type { BidChange } from './publications';
+import type { BidChange } from './bidChange';
 import type { BidRow, LiveStore, MessageRow, RoundRow } from './store';
 
 export interface BidderRecord {

@@ -21,7 +21,7 @@ import {
 import { parseJson, stmt } from '../db/statements';
 import { boundedList, searchText } from '../inputBounds';
 import { attachmentView, pictureRecord } from './attachments';
-import { field, fieldsOf, type ResolverMap } from './resolverTypes';
+import { callerDependent, field, fieldsOf, type ResolverMap } from './resolverTypes';
 
 const { APPROVED } = RegistrationStatus;
 
@@ -142,15 +142,22 @@ export const auctionResolvers: ResolverMap = {
     }),
     online_premium: () => ({ type: 'fixed', amount: 18, custom: null, custom_disclaimer: null }),
     rings: (a, args: { order?: OrderArgs | null }, ctx) => ringsOf(ctx, a.auction_id, args.order),
-    my_registration_status: (a, _args, ctx) => (registration(ctx, a.auction_id) ? APPROVED : null),
-    my_terms_approval_status: (a, _args, ctx) =>
+    my_registration_status: callerDependent((a, _args, ctx) =>
+      registration(ctx, a.auction_id) ? APPROVED : null,
+    ),
+    my_terms_approval_status: callerDependent((a, _args, ctx) =>
       registration(ctx, a.auction_id)?.terms_approved_at ? APPROVED : null,
-    my_pickup_location_status: (a, _args, ctx) =>
+    ),
+    my_pickup_location_status: callerDependent((a, _args, ctx) =>
       registration(ctx, a.auction_id)?.pickup_location_id ? APPROVED : null,
-    my_payment_authorization_status: (a, _args, ctx) =>
+    ),
+    my_payment_authorization_status: callerDependent((a, _args, ctx) =>
       registration(ctx, a.auction_id)?.payment_authorized_at ? APPROVED : null,
-    my_winning_bid_total: (a, _args, ctx) => winningTotals(ctx, a.auction_id).bid,
-    my_winning_max_bid_total: (a, _args, ctx) => winningTotals(ctx, a.auction_id).max,
+    ),
+    my_winning_bid_total: callerDependent((a, _args, ctx) => winningTotals(ctx, a.auction_id).bid),
+    my_winning_max_bid_total: callerDependent(
+      (a, _args, ctx) => winningTotals(ctx, a.auction_id).max,
+    ),
     is_approval_required: () => false,
     hide_winning_user: () => false,
     hide_winning_info: () => false,

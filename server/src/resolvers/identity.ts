@@ -6,6 +6,7 @@ import { stmt } from '../db/statements';
 import { createSession, requireUser } from '../identity/sessions';
 import { checkSignIn } from '../identity/signIn';
 import { saveDevice, type DeviceInput } from './devices';
+import { authorizationRefused } from './refusedAuthorizations';
 import { field, type ResolverMap } from './resolverTypes';
 
 const LOGIN_FAILED = 'Invalid login or password.';
@@ -79,6 +80,13 @@ export const identityResolvers: ResolverMap = {
       const user = requireUser(ctx.user);
       const cardId = args.credit_card_id;
       ownCard(ctx, user.user_id, cardId);
+      // Sent beside an authorization of the same card that was refused: the default stays.
+      if (authorizationRefused(ctx, cardId)) {
+        throw new GraphQLError(
+          'The card was not made your default, because its authorization was refused.',
+          { extensions: { code: 'BAD_USER_INPUT' } },
+        );
+      }
       ctx.db.transaction(() => {
         stmt(
           ctx.db,

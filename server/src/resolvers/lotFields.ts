@@ -6,7 +6,8 @@ import { incrementAt } from '../bidding/increments';
 import { getAttachments, getAuction, getRing, type LotRow } from '../db/rows';
 import { parseJson, stmt } from '../db/statements';
 import { attachmentView, pictureRecord } from './attachments';
-import { fieldsOf } from './resolverTypes';
+import { sharedIsWatched, sharedMaxOf } from './lotPeople';
+import { callerDependent, fieldsOf } from './resolverTypes';
 
 /** How the house shows a bidder to others: first initial and last name ("J. Smith"). */
 export function userDisplay(firstName: string, lastName: string): string {
@@ -42,6 +43,15 @@ function neighbour(ctx: Context, lot: LotRow, later: boolean) {
   return stmt<object>(ctx.db, sql).get(lot.auction_id, lot.sort_order) ?? null;
 }
 
+/** Whether the caller has a row of the lot in `table`: a maximum bid, a watch. */
+function callerHasRow(ctx: Context, table: 'max_bids' | 'watches', lot: LotRow): boolean {
+  if (!ctx.user) return false;
+  const sql = `SELECT 1 FROM ${table} WHERE auction_lot_id = ? AND user_id = ?`;
+  return stmt(ctx.db, sql).get(lot.auction_lot_id, ctx.user.user_id) !== undefined;
+}
+
+const amountRef = (amount: number | null) => (amount === null ? null : { amount });
+
 function myMax(ctx: Context, lot: LotRow): number | null {
   if (!ctx.user) return null;
   const row = stmt<{ max_amount: number }>(
@@ -72,31 +82,26 @@ export const lotFieldResolvers = fieldsOf<LotRow>({
     return Boolean(ring?.is_bidding_disabled);
   },
   winning_bidder: (lot, _a, ctx) => bidderRef(ctx, lot.winning_user_id),
-  am_winning: (lot, _a, ctx) => ctx.user !== null && lot.winning_user_id === ctx.user.user_id,
-  am_bidding: (lot, _a, ctx) =>
-    ctx.user !== null &&
-    stmt(ctx.db, 'SELECT 1 FROM max_bids WHERE auction_lot_id = ? AND user_id = ?').get(
-      lot.auction_lot_id,
-      ctx.user.user_id,
-    ) !== undefined,
-  is_watched: (lot, _a, ctx) =>
-    ctx.user !== null &&
-    stmt(ctx.db, 'SELECT 1 FROM watches WHERE auction_lot_id = ? AND user_id = ?').get(
-      lot.auction_lot_id,
-      ctx.user.user_id,
-    ) !== undefined,
+  am_winning: callerDependent(
+    (lot, _a, ctx) => ctx.user !== null && lot.winning_user_id === ctx.user.user_id,
+  ),
+  am_bidding: callerDependent(
+    (lot, _a, ctx) => callerHasRow(ctx, 'max_bids', lot),
+    (lot, ctx) => sharedMaxOf(lot, ctx) !== null,
+  ),
+  is_watched: callerDependent((lot, _a, ctx) => callerHasRow(ctx, 'watches', lot), sharedIsWatched),
   watch_count: (lot, _a, ctx) =>
     stmt<{ n: number }>(ctx.db, 'SELECT COUNT(*) AS n FROM watches WHERE auction_lot_id = ?').get(
       lot.auction_lot_id,
     )?.n ?? 0,
-  my_max_proxy: (lot, _a, ctx) => {
-    const amount = myMax(ctx, lot);
-    return amount === null ? null : { amount };
-  },
-  my_max_bid: (lot, _a, ctx) => {
-    const amount = myMax(ctx, lot);
-    return amount === null ? null : { amount };
-  },
+  my_max_proxy: callerDependent(
+    (lot, _a, ctx) => amountRef(myMax(ctx, lot)),
+    (lot, ctx) => amountRef(sharedMaxOf(lot, ctx)),
+  ),
+  my_max_bid: callerDependent(
+    (lot, _a, ctx) => amountRef(myMax(ctx, lot)),
+    (lot, ctx) => amountRef(sharedMaxOf(lot, ctx)),
+  ),
   images: (lot, _a, ctx) =>
     getAttachments(ctx.db, 'lot', lot.auction_lot_id).map((row) =>
       attachmentView(row, ctx.baseUrl),

@@ -6,6 +6,7 @@ import { parseJson, stmt } from '../db/statements';
 import { requireUser } from '../identity/sessions';
 import { ownCard } from './identity';
 import { fieldsOf } from '../isRecord';
+import { noteRefusedAuthorization } from './refusedAuthorizations';
 import { field, type ResolverMap } from './resolverTypes';
 
 function auctionOrFail(ctx: Context, auctionId: string): AuctionRow {
@@ -59,16 +60,22 @@ export const registrationResolvers: ResolverMap = {
     setPaymentAuthorization: field(
       (_s, args: { auction_id: string; credit_card_id: string; amount: number }, ctx) => {
         const user = requireUser(ctx.user);
-        const auction = auctionOrFail(ctx, args.auction_id);
         const cardId = args.credit_card_id;
-        ownCard(ctx, user.user_id, cardId);
-        const amount = args.amount;
-        const required = auction.payment_authorization_amount ?? 0;
-        if (!Number.isFinite(amount) || amount < required) {
-          throw new GraphQLError(`The authorization must be at least $${required.toFixed(2)}.`, {
-            extensions: { code: 'BAD_USER_INPUT' },
-          });
+        let auction: AuctionRow;
+        try {
+          auction = auctionOrFail(ctx, args.auction_id);
+          ownCard(ctx, user.user_id, cardId);
+          const required = auction.payment_authorization_amount ?? 0;
+          if (!Number.isFinite(args.amount) || args.amount < required) {
+            throw new GraphQLError(`The authorization must be at least $${required.toFixed(2)}.`, {
+              extensions: { code: 'BAD_USER_INPUT' },
+            });
+          }
+        } catch (refusal) {
+          noteRefusedAuthorization(ctx, cardId);
+          throw refusal;
         }
+        const amount = args.amount;
         // The demo house holds no real card: an authorization of a card on file always succeeds.
         ctx.db.transaction(() => {
           upsert(

@@ -1,4 +1,4 @@
-import type { GraphQLResolveInfo } from 'graphql';
+import type { GraphQLField, GraphQLResolveInfo } from 'graphql';
 
 import type { Context } from '../context';
 import type { DirectStream, Topics, TopicName } from '../pubsub';
@@ -58,6 +58,49 @@ export function fieldsOf<Source>(
   // The parent field of each of these resolves to a `Source` row (see `field`).
   return fields as Record<string, FieldResolver>;
 }
+
+/**
+ * A field whose value depends on who asks. The socket shares one answer to an event among all
+ * its watchers and fills in only these fields per caller, so a field that reads the caller and
+ * is not marked would be served to every watcher with the anonymous value.
+ */
+export interface CallerDependence {
+  /**
+   * The same value for one caller, from reads made once for all watchers of one event (the
+   * event's record is the same object for all of them); without it, the resolver is called.
+   * Given the record the field's parent resolved to, as the resolver is (see `field`); a method,
+   * so that one written for its own record type fits.
+   */
+  forMany?(source: unknown, caller: Context): unknown;
+}
+
+declare module 'graphql' {
+  // A merge with graphql's own declaration, whose type parameters it must repeat.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface GraphQLFieldExtensions<_TSource, _TContext, _TArgs> {
+    callerDependent?: CallerDependence;
+  }
+}
+
+const dependences = new WeakMap<object, CallerDependence>();
+
+/** Marks a field resolver as depending on the caller (see `CallerDependence`). */
+export function callerDependent<Source>(
+  resolve: (source: Source, args: Args, context: Context, info: GraphQLResolveInfo) => unknown,
+  forMany?: (source: Source, caller: Context) => unknown,
+): typeof resolve {
+  dependences.set(resolve, { forMany });
+  return resolve;
+}
+
+/** How a resolver depends on the caller, if it was marked so; read when the schema is built. */
+export const callerDependenceOf = (resolve: object): CallerDependence | undefined =>
+  dependences.get(resolve);
+
+/** Whether a field of the built schema depends on the caller, and how. */
+export const callerDependenceOfField = (
+  field: Pick<GraphQLField<unknown, unknown>, 'extensions'>,
+): CallerDependence | undefined => field.extensions.callerDependent;
 
 /**
  * A subscription field of one topic: `subscribe` gives the topic's stream for this subscriber,

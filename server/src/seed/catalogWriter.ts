@@ -1,6 +1,9 @@
 import type { Db } from '../db/openDatabase';
 import { stmt } from '../db/statements';
 import type { AuctionRow, LotRow, RingRow } from '../db/rows';
+import { dynamicFieldsFor } from './dynamicFields';
+import { lotDescription } from './lotTitles';
+import type { Random } from './random';
 
 export type AuctionSpec = Partial<AuctionRow> &
   Pick<AuctionRow, 'auction_id' | 'title' | 'type' | 'auction_status'>;
@@ -58,6 +61,40 @@ export function writeLot(db: Db, spec: LotSpec, imageColors: string[]): void {
       media_type: 'image/png',
       title: `${spec.title}, view ${i + 1}`,
     });
+  });
+}
+
+/** How one sale's lots are made: what every seeded lot has is filled in by `writeLots`. */
+export interface LotsPlan {
+  /** Draws the lots' dynamic fields, in order. */
+  random: Random;
+  title: (i: number) => string;
+  /** The lot's own fields beyond its number, title, description and dynamic fields. */
+  make: (i: number) => Partial<LotSpec>;
+  /** The colours of the lot's pictures, one picture each; asked after its fields. */
+  pictures: (i: number) => string[];
+}
+
+/** Writes `count` lots of a sale, numbered from 1 (`<auction>-l1`, ...); returns their ids. */
+export function writeLots(db: Db, auctionId: string, count: number, plan: LotsPlan): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const id = `${auctionId}-l${i + 1}`;
+    const title = plan.title(i);
+    writeLot(
+      db,
+      {
+        auction_lot_id: id,
+        auction_id: auctionId,
+        sort_order: i + 1,
+        lot_number: String(i + 1),
+        title,
+        description: lotDescription(title, i),
+        dynamic_fields: JSON.stringify(dynamicFieldsFor(plan.random, i)),
+        ...plan.make(i),
+      },
+      plan.pictures(i),
+    );
+    return id;
   });
 }
 

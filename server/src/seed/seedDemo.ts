@@ -4,14 +4,13 @@ import type { ServerDeps } from '../context';
 import { getAuction, getLot } from '../db/rows';
 import {
   writeAuction,
-  writeLot,
+  writeLots,
   writeRing,
   writeRow,
   type AuctionSpec,
   type LotSpec,
 } from './catalogWriter';
-import { dynamicFieldsFor } from './dynamicFields';
-import { lotDescription, lotTitle, PALETTE } from './lotTitles';
+import { lotTitle, PALETTE } from './lotTitles';
 import { createRandom, type Random } from './random';
 import { seedLiveShowcase } from './seedLiveShowcase';
 
@@ -37,32 +36,18 @@ export function seedDemo(deps: ServerDeps): void {
   const random = createRandom(20261222);
   const colors = (n: number): string[] => Array.from({ length: n }, () => random.pick(PALETTE));
   let lotSeq = 0;
-  const lots = (
-    auctionId: string,
-    count: number,
-    make: (i: number) => Partial<LotSpec>,
-  ): string[] =>
-    Array.from({ length: count }, (_, i) => {
-      const id = `${auctionId}-l${i + 1}`;
-      const title = lotTitle(lotSeq++);
-      writeLot(
-        db,
-        {
-          auction_lot_id: id,
-          auction_id: auctionId,
-          sort_order: i + 1,
-          lot_number: String(i + 1),
-          title,
-          description: lotDescription(title, i),
-          estimate: `$${(i + 1) * 50} - $${(i + 1) * 90}`,
-          starting_bid: [10, 25, 50, 100][i % 4],
-          reserve: i % 7 === 3 ? 400 : null,
-          dynamic_fields: JSON.stringify(dynamicFieldsFor(random, i)),
-          ...make(i),
-        },
-        colors(1 + (i % 3)),
-      );
-      return id;
+  const lots = (auctionId: string, count: number, make: (i: number) => Partial<LotSpec>) =>
+    writeLots(db, auctionId, count, {
+      random,
+      // Titles run on through the whole catalog, so no two sales share one.
+      title: () => lotTitle(lotSeq++),
+      make: (i) => ({
+        estimate: `$${(i + 1) * 50} - $${(i + 1) * 90}`,
+        starting_bid: [10, 25, 50, 100][i % 4],
+        reserve: i % 7 === 3 ? 400 : null,
+        ...make(i),
+      }),
+      pictures: (i) => colors(1 + (i % 3)),
     });
   const auction = (spec: AuctionSpec, highlights = 3) => writeAuction(db, spec, colors(highlights));
 
@@ -207,7 +192,7 @@ export function seedDemo(deps: ServerDeps): void {
   });
   lots('spring-preview', 6, () => ({ start_time: at(3 * DAY), end_time: at(10 * DAY) }));
 
-  // Closed yesterday: shows on the watchlist until tomorrow.
+  // Closed 20 hours ago, so yesterday or earlier today: on the watchlist either way.
   auction({
     auction_id: 'autumn-closed',
     title: 'Autumn Collectors Sale',

@@ -1,3 +1,4 @@
+import { clockAt, TELLING_TIMES } from '../testing/clockAt';
 import { startTestHouse, type TestHouse } from '../testing/testClient';
 
 let house: TestHouse;
@@ -32,37 +33,51 @@ type Bid = {
   winning_bidder: { user_display: string } | null;
 };
 
-function startOfYesterday(): string {
-  const day = new Date();
+function startOfYesterday(now: Date): string {
+  const day = new Date(now);
   day.setHours(0, 0, 0, 0);
   day.setDate(day.getDate() - 1);
   return day.toISOString();
 }
 
-describe("the demo bidder's watchlist", () => {
-  const filters = () => ({
-    or: [
-      { auction_status: { op: 'eq', value: 200 } },
-      {
-        and: [
-          { auction_status: { op: 'eq', value: 300 } },
-          { auction_end_time: { op: 'gte', value: startOfYesterday() } },
-        ],
-      },
-    ],
+// The watchlist's filter, as the app builds it from its own clock: open sales, and completed
+// ones that ended since the start of yesterday.
+const watchlistFilters = (now: Date) => ({
+  or: [
+    { auction_status: { op: 'eq', value: 200 } },
+    {
+      and: [
+        { auction_status: { op: 'eq', value: 300 } },
+        { auction_end_time: { op: 'gte', value: startOfYesterday(now) } },
+      ],
+    },
+  ],
+});
+
+describe.each(TELLING_TIMES)("the demo bidder's watchlist seeded %s", (_name, start) => {
+  // The house seeds and answers on a clock started at that hour; the filter reads the same clock.
+  let atHour: TestHouse;
+  let atHourToken: string;
+  let now: () => Date;
+  beforeAll(async () => {
+    now = clockAt(start);
+    atHour = await startTestHouse({ now });
+    atHourToken = await atHour.login('bidder');
   });
+  afterAll(() => atHour.stop());
 
   test('holds more than a page over several sales, from yesterday and today, in end order', async () => {
-    const answer = await house.gql(
+    const answer = await atHour.gql(
       WATCHED,
-      { filters: filters(), pagination: { page: 1, pageSize: 100 } },
-      token,
+      { filters: watchlistFilters(now()), pagination: { page: 1, pageSize: 100 } },
+      atHourToken,
     );
     const { total, lots } = answer.data?.lots as Lots;
     expect(total).toBeGreaterThanOrEqual(30);
     expect(lots).toHaveLength(total);
     const auctions = [...new Set(lots.map((lot) => lot.auction_id))];
-    // Completed sales end first: yesterday's, then today's, then the running ones.
+    // Completed sales end first: yesterday's, the one closed 20 hours ago, today's, then the
+    // running ones.
     expect(auctions.slice(0, 3)).toEqual(['harvest-closed', 'autumn-closed', 'lighthouse-live']);
     expect(auctions).toEqual(expect.arrayContaining(['winter-estate', 'fine-art', 'harbor-live']));
     // Ended the day before yesterday, or not open yet: not listed.
@@ -70,12 +85,26 @@ describe("the demo bidder's watchlist", () => {
     expect(auctions).not.toContain('spring-preview');
   });
 
+  test('every completed sale it lists ended in the past', async () => {
+    const answer = await atHour.gql(
+      `query { auctions(filter: { auction_status: [300] }, pagination: { page: 1, pageSize: 100 }) {
+        auctions { auction_id end_time } } }`,
+    );
+    const ended = (
+      answer.data?.auctions as { auctions: { auction_id: string; end_time: string }[] }
+    ).auctions;
+    expect(ended.length).toBeGreaterThan(0);
+    for (const auction of ended) expect(Date.parse(auction.end_time)).toBeLessThan(now().getTime());
+  });
+});
+
+describe("the demo bidder's watchlist", () => {
   test('the second page of 25 holds the rest', async () => {
     const page = async (n: number) =>
       (
         await house.gql(
           WATCHED,
-          { filters: filters(), pagination: { page: n, pageSize: 25 } },
+          { filters: watchlistFilters(new Date()), pagination: { page: n, pageSize: 25 } },
           token,
         )
       ).data?.lots as Lots;

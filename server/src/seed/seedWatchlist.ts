@@ -7,9 +7,8 @@ import {
 } from '../codes';
 import type { ServerDeps } from '../context';
 import { stmt } from '../db/statements';
-import { writeAuction, writeLot, writeRow, type LotSpec } from './catalogWriter';
-import { dynamicFieldsFor } from './dynamicFields';
-import { lotDescription, lotTitle, PALETTE } from './lotTitles';
+import { writeAuction, writeLots, writeRow, type LotSpec } from './catalogWriter';
+import { lotTitle, PALETTE } from './lotTitles';
 import { createRandom } from './random';
 
 const MIN = 60_000;
@@ -17,13 +16,15 @@ const HOUR = 60 * MIN;
 const DAY = 24 * HOUR;
 
 /**
- * Midnight at the start of today on this machine's clock. The watchlist keeps completed sales
- * from the start of the bidder's yesterday; the demo and the journeys run the app in the same
- * zone as the house, so "yesterday" and "today" below are the bidder's days too.
+ * Midnight at the start of the day `days` from the one holding `now`, on this machine's clock
+ * (calendar days, so a day of 23 or 25 hours around a DST change is one day). The watchlist keeps
+ * completed sales from the start of the bidder's yesterday; the demo and the journeys run the app
+ * in the same zone as the house, so "yesterday" and "today" below are the bidder's days too.
  */
-function startOfToday(now: number): number {
+function startOfDay(now: number, days = 0): number {
   const day = new Date(now);
   day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + days);
   return day.getTime();
 }
 
@@ -36,36 +37,25 @@ function startOfToday(now: number): number {
 export function seedWatchlist(deps: ServerDeps): void {
   const { db } = deps;
   const now = deps.now().getTime();
-  const today = startOfToday(now);
+  const today = startOfDay(now);
   const at = (time: number): string => new Date(time).toISOString();
   const random = createRandom(20261223);
   const colour = () => random.pick(PALETTE);
 
-  // Earlier today, however soon after midnight the house was seeded.
-  const endedToday = Math.max(today + MIN, now - 3 * HOUR);
-  const endedYesterday = today - 6 * HOUR;
-  const endedBefore = today - DAY - 3 * HOUR;
+  // Every time below is in the past and keeps its day and its order at any hour of seeding:
+  // yesterday's sale ends an hour into yesterday, before "Autumn" (20 hours ago, so at the
+  // earliest three hours into yesterday), and today's ends three hours ago, or halfway through
+  // today when the house is seeded in the small hours.
+  const endedToday = now - 3 * HOUR >= today ? now - 3 * HOUR : today + (now - today) / 2;
+  const endedYesterday = startOfDay(now, -1) + HOUR;
+  const endedBefore = startOfDay(now, -1) - 3 * HOUR;
 
   const lots = (auctionId: string, count: number, make: (i: number) => Partial<LotSpec>) =>
-    Array.from({ length: count }, (_, i) => {
-      const id = `${auctionId}-l${i + 1}`;
-      const title = lotTitle(7 + i * 3 + auctionId.length);
-      writeLot(
-        db,
-        {
-          auction_lot_id: id,
-          auction_id: auctionId,
-          sort_order: i + 1,
-          lot_number: String(i + 1),
-          title,
-          description: lotDescription(title, i),
-          starting_bid: [25, 50, 100][i % 3],
-          dynamic_fields: JSON.stringify(dynamicFieldsFor(random, i)),
-          ...make(i),
-        },
-        [colour(), colour()],
-      );
-      return id;
+    writeLots(db, auctionId, count, {
+      random,
+      title: (i) => lotTitle(7 + i * 3 + auctionId.length),
+      make: (i) => ({ starting_bid: [25, 50, 100][i % 3], ...make(i) }),
+      pictures: () => [colour(), colour()],
     });
 
   writeAuction(

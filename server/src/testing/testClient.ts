@@ -51,7 +51,10 @@ export async function startTestHouse(options: StandInOptions = {}) {
   const control = controlClient(server.url, adminToken).send;
 
   const clients: SubscriptionClient[] = [];
-  /** A subscriptions-transport-ws client, the app's own socket library. */
+  /**
+   * A subscriptions-transport-ws client: a peer written by others, so that the house's side of
+   * the protocol is checked by more than our own client's reading of it.
+   */
   function socket(token = '', params: Record<string, unknown> = { 'X-APP-TOKEN': appToken }) {
     const client = new SubscriptionClient(
       `${server.url.replace('http', 'ws')}/api/subscriptions`,

@@ -23,6 +23,13 @@ interface Pending {
 /** The house's offers waiting for their visitor's confirmation, by handoff id. */
 export type PendingHandoffs = Map<string, Pending>;
 
+declare module '../context' {
+  interface ServerDeps {
+    /** The app's sessions offered on the web site, until their visitor confirms ("Continue as"). */
+    handoffs: PendingHandoffs;
+  }
+}
+
 /** Holds the app's token for the visitor to confirm; false when the token opens nothing. */
 export function offerHandoff(deps: ServerDeps, res: ServerResponse, token: string): boolean {
   const tokenHash = hashToken(token.trim());

@@ -13,15 +13,14 @@ import {
 } from 'graphql';
 
 import type { Context } from '../context';
-import type { LotRow } from '../db/rows';
 import { fieldsOf } from '../isRecord';
-import { LOT_PERSONAL_BATCHED } from './lotWatchers';
+import { callerDependenceOfField, type CallerDependence } from '../resolvers/resolverTypes';
 import type { Split } from './personalFields';
 
 interface Slot {
   field: GraphQLField<unknown, Context>;
-  /** The same value read for all watchers of the event at once, where there is such a way. */
-  batched?: (lot: LotRow, caller: Context) => unknown;
+  /** How the field is read for all watchers of the event at once, where there is such a way. */
+  dependence?: CallerDependence;
   args: Record<string, unknown>;
   /**
    * How the answer shows the value: for a field of object type, the answer's keys and the
@@ -95,7 +94,7 @@ export function directPersonal(
     else return null;
     slots.push({
       field,
-      batched: parentType.name === 'AuctionLot' ? LOT_PERSONAL_BATCHED[field.name] : undefined,
+      dependence: callerDependenceOfField(field),
       args: getArgumentValues(field, node, variables),
       shown,
     });
@@ -104,10 +103,11 @@ export function directPersonal(
   return {
     root: (event, anonymous) => rootField.resolve!(event, rootArgs, anonymous, NO_INFO),
     values: (parent, caller) =>
-      slots.map(({ field, batched, args: fieldArgs, shown }) => {
-        // Only fields of AuctionLot are batched: the lot's row is what its root field resolved to.
-        const value: unknown = batched
-          ? batched(parent as LotRow, caller)
+      slots.map(({ field, dependence, args: fieldArgs, shown }) => {
+        // The parent is what the subscription's field resolved to: the record these fields'
+        // resolvers are written for.
+        const value: unknown = dependence?.forMany
+          ? dependence.forMany(parent, caller)
           : field.resolve!(parent, fieldArgs, caller, NO_INFO);
         if (value instanceof Promise) throw new Error('a personal field that waits');
         if (value === null || value === undefined) return null;

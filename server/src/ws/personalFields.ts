@@ -13,20 +13,7 @@ import {
 } from 'graphql';
 
 import { isRecord } from '../isRecord';
-
-// The fields whose value depends on who asks. Everything else a lot or auction update carries
-// is the same for every subscriber, so it is worked out once per event.
-const PERSONAL: Readonly<Record<string, ReadonlySet<string>>> = {
-  AuctionLot: new Set(['am_winning', 'am_bidding', 'is_watched', 'my_max_bid', 'my_max_proxy']),
-  Auction: new Set([
-    'my_registration_status',
-    'my_terms_approval_status',
-    'my_pickup_location_status',
-    'my_payment_authorization_status',
-    'my_winning_bid_total',
-    'my_winning_max_bid_total',
-  ]),
-};
+import { callerDependenceOfField } from '../resolvers/resolverTypes';
 
 // Subscriptions whose answers hold nothing else of the caller's. The live sale's feeds (which
 // bids and messages one may see) differ as a whole and are worked out per caller.
@@ -85,12 +72,15 @@ function computeSplit(
       if (selection.kind === Kind.FIELD) {
         const name = selection.name.value;
         if (type === root && !SPLITTABLE.has(name)) splittable = false;
-        if (PERSONAL[type.name]?.has(name)) {
+        const field = type.getFields()[name];
+        // The fields whose value depends on who asks, as marked where they are resolved.
+        // Everything else an update carries is the same for every subscriber, so it is worked
+        // out once per event.
+        if (field && callerDependenceOfField(field)) {
           personalNodes.add(selection);
           kept.push(selection);
           continue;
         }
-        const field = type.getFields()[name];
         if (!field || !selection.selectionSet) continue;
         const inner = getNamedType(field.type);
         if (!isObjectType(inner)) {

@@ -12,7 +12,7 @@ import { tap } from 'rxjs';
 import { SubscriptionClient } from 'subscriptions-transport-ws';
 import WebSocket from 'ws';
 
-import { BID, eventually, pause, startTestHouse, type TestHouse } from '../testing/testClient';
+import { BID, eventually, startTestHouse, type TestHouse } from '../testing/testClient';
 
 // The public libraries the app itself speaks with, as peers of the house: every frame they
 // send and receive is recorded by the socket class handed to them.
@@ -127,8 +127,11 @@ describe('subscriptions-transport-ws as the peer', () => {
       payload: { 'X-APP-TOKEN': appToken(), authorization: token },
     });
     expect(peer.received.slice(0, 2).map((f) => f.type)).toEqual(['connection_ack', 'ka']);
-    await pause(12 * KEEP_ALIVE_MS);
-    expect(peer.received.filter((f) => f.type === 'ka').length).toBeGreaterThanOrEqual(6);
+    // Six keep-alives in a row, each within the peer's limit, and the peer stays connected.
+    await eventually(
+      () => expect(peer.received.filter((f) => f.type === 'ka').length).toBeGreaterThanOrEqual(6),
+      20 * KEEP_ALIVE_MS,
+    );
     expect(peer.subscriptions.status).toBe(WebSocket.OPEN);
     expect(peer.closes).toEqual([]);
     // The session token made the socket the bidder's: the demo bidder watches this lot.
@@ -208,8 +211,9 @@ describe('subscriptions-transport-ws as the peer', () => {
     expect(listeners()).toBe(before);
     const framesAtStop = peer.received.filter((f) => f.id === id).length;
     for (const max of [500, 900, 1500]) await bidAs('exempt', lot, max);
+    // The socket carries its frames in order: the answer to a later query comes after any
+    // event the stopped subscription would still have sent.
     await ask(peer.subscriptions, '{ logos { url } }');
-    await pause(100);
     expect(peer.received.filter((f) => f.id === id)).toHaveLength(framesAtStop);
   });
 

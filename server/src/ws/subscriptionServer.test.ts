@@ -29,6 +29,13 @@ async function rawSocket(protocol = 'graphql-ws') {
   return { ws, messages, send };
 }
 
+/** Resolves once the house holds `count` more subscribers of `topic` than `before`: the next
+ * event then reaches every one of them. */
+const subscribed = (topic: 'lotUpdated' | 'auctionUpdated', before: number, count: number) =>
+  eventually(() => expect(house.server.deps.pubsub.listenerCount(topic)).toBe(before + count));
+const subscribers = (topic: 'lotUpdated' | 'auctionUpdated') =>
+  house.server.deps.pubsub.listenerCount(topic);
+
 const bidAs = (username: string, lot: string, max: number) =>
   house.control('place-bid', { username, auction_lot_id: lot, max_amount: max });
 
@@ -109,6 +116,7 @@ describe('the legacy protocol, message by message', () => {
 
 describe('the app socket libraries as peers', () => {
   test('Apollo over WebSocketLink receives lot updates as bids land', async () => {
+    const before = subscribers('lotUpdated');
     const link = new WebSocketLink(house.socket());
     const client = new ApolloClient({ link, cache: new InMemoryCache() });
     const seen: { bid_count: number }[] = [];
@@ -122,7 +130,7 @@ describe('the app socket libraries as peers', () => {
           if (r.data) seen.push(r.data.auctionLotUpdateSubscription);
         },
       });
-    await pause(150);
+    await subscribed('lotUpdated', before, 1);
     await bidAs('bidder', 'weekly-2-l1', 100);
     await bidAs('exempt', 'weekly-2-l1', 300);
     await eventually(() => expect(seen.map((s) => s.bid_count)).toEqual([1, 3]));
@@ -157,10 +165,14 @@ describe('the app socket libraries as peers', () => {
     );
     const stoppedAt = messages.length;
     send({ id: 'keeper', type: 'start', payload });
-    await pause(150);
+    await subscribed('lotUpdated', 0, 1);
     for (const max of [60_000, 70_000, 80_000]) await bidAs('rival-2', lot, max);
     await eventually(() => expect(messages.filter((m) => m.id === 'keeper')).toHaveLength(3));
-    await pause(100);
+    // A later answer on the socket comes after any event still on its way.
+    send({ id: 'pong', type: 'start', payload: { query: '{ logos { url } }' } });
+    await eventually(() =>
+      expect(messages.some((m) => m.id === 'pong' && m.type === 'complete')).toBe(true),
+    );
     const late = messages
       .slice(stoppedAt)
       .filter((m) => typeof m.id === 'string' && m.id.startsWith('s'));
@@ -176,6 +188,7 @@ describe('each subscriber sees the event for itself', () => {
       house.login('exempt'),
     ]);
     const lot = 'weekly-4-l2';
+    const before = subscribers('lotUpdated');
     const views: Record<string, { am_winning: boolean; am_bidding: boolean }[]> = {
       bidder: [],
       exempt: [],
@@ -193,7 +206,7 @@ describe('each subscriber sees the event for itself', () => {
           next: (r) => views[name]?.push(r.data?.auctionLotUpdateSubscription as never),
         });
     }
-    await pause(200);
+    await subscribed('lotUpdated', before, 3);
     await bidAs('bidder', lot, 400);
     await eventually(() => expect(Object.values(views).every((v) => v.length === 1)).toBe(true));
     expect(views.bidder?.[0]).toMatchObject({ am_winning: true, am_bidding: true });
@@ -213,13 +226,15 @@ describe('one answer per kind of subscriber', () => {
     const lot = 'weekly-7-l1';
     const sockets = [token, token, ''];
     const views: { bid_count: number; am_bidding: boolean }[][] = sockets.map(() => []);
-    sockets.forEach((t, i) =>
-      house
-        .socket(t)
+    const before = subscribers('lotUpdated');
+    const clients = sockets.map((t, i) => {
+      const client = house.socket(t);
+      client
         .request({ query: LOT_UPDATES, variables: { auction_lot_id: lot } })
-        .subscribe({ next: (r) => views[i]?.push(r.data?.auctionLotUpdateSubscription as never) }),
-    );
-    await pause(200);
+        .subscribe({ next: (r) => views[i]?.push(r.data?.auctionLotUpdateSubscription as never) });
+      return client;
+    });
+    await subscribed('lotUpdated', before, 3);
     for (const [who, max] of [
       ['bidder', 100],
       ['exempt', 300],
@@ -227,7 +242,18 @@ describe('one answer per kind of subscriber', () => {
     ] as const)
       await bidAs(who, lot, max);
     await eventually(() => expect(views.map((v) => v.length)).toEqual([3, 3, 3]));
-    await pause(100);
+    // A later answer on each socket comes after any event frame still on its way.
+    await Promise.all(
+      clients.map(
+        (client) =>
+          new Promise((resolve) =>
+            client.request({ query: '{ logos { url } }' }).subscribe({
+              complete: () => resolve(undefined),
+              error: resolve,
+            }),
+          ),
+      ),
+    );
     const counts = views.map((v) => v.map((e) => e.bid_count));
     expect(counts[0]).toEqual([...(counts[0] ?? [])].sort((x, y) => x - y));
     expect(new Set(counts[0]).size).toBe(3);
@@ -278,6 +304,7 @@ describe('one answer per kind of subscriber', () => {
           );
       return { ws, init, start, seen };
     };
+    const before = subscribers('lotUpdated');
     const byName = await open(`localhost:${port}`);
     const byAddress = await open(`127.0.0.1:${port}`);
     await byName.init(token);
@@ -287,7 +314,7 @@ describe('one answer per kind of subscriber', () => {
     // One socket: an operation started as nobody keeps that identity after a new init.
     await byAddress.init('');
     byAddress.start('anonymous');
-    await pause(100);
+    await subscribed('lotUpdated', before, 3);
     await bidAs('bidder', lot, 100);
     try {
       await eventually(() =>
@@ -325,6 +352,7 @@ describe("each caller's own fields in subscription payloads", () => {
     const tokens = await Promise.all(users.map((name) => house.login(name)));
     const lots: Record<string, Record<string, unknown>[]> = { bidder: [], exempt: [] };
     const totals: Record<string, Record<string, unknown>[]> = { bidder: [], exempt: [] };
+    const before = [subscribers('lotUpdated'), subscribers('auctionUpdated')] as const;
     users.forEach((name, i) => {
       const client = house.socket(tokens[i]);
       client.request({ query: MINE, variables: { auction_lot_id: lot } }).subscribe({
@@ -334,7 +362,8 @@ describe("each caller's own fields in subscription payloads", () => {
         .request({ query: TOTALS, variables: { auction_id: auction } })
         .subscribe({ next: (r) => totals[name]?.push(r.data?.auctionUpdateSubscription as never) });
     });
-    await pause(200);
+    await subscribed('lotUpdated', before[0], 2);
+    await subscribed('auctionUpdated', before[1], 2);
     const watched = await house.gql(
       'mutation ($id: String!) { watchLot(auction_lot_id: $id) }',
       { id: lot },

@@ -7,9 +7,13 @@ import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import { RingProvider, useRingsContext } from '../../providers/rings/RingProvider';
 import type { AuctionLive } from '../../providers/rings/ringTypes';
 import { useAuction } from '../../providers/rings/useAuction';
+import { eventually } from '../../test/eventually';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
+import { navigate } from '../../navigation/navigationRef';
 import { EnterAuctionButton } from './EnterAuctionButton';
+
+jest.mock('../../navigation/navigationRef', () => ({ navigate: jest.fn() }));
 
 jest.setTimeout(30000);
 const WAIT = { timeout: 8000 };
@@ -33,6 +37,29 @@ describe('EnterAuctionButton without rings', () => {
   ])('%s', (_case, fields, shown) => {
     render(<EnterAuctionButton auction={{ ...fields, auction_id: 'a1' }} />);
     expect(screen.queryByText('Enter Live Auction') !== null).toBe(shown);
+  });
+});
+
+describe('the ring the live screen is opened with', () => {
+  const LIVE_AUCTION: AuctionLive = { is_simulcast: true, simulcast_started_at: STARTED };
+  const PREBIDS_OPEN = { auction_ring_id: 'r1', prebid_start_time: STARTED, prebid_end_time: null };
+  test.each([
+    ['a ring selling live', { auction_ring_id: 'r2', simulcast_started_at: STARTED }, 'r2'],
+    ['a ring whose pre-bids are open, the auction live', PREBIDS_OPEN, undefined],
+    [
+      'a ring whose sale ended',
+      { auction_ring_id: 'r3', simulcast_started_at: STARTED, simulcast_ended_at: ENDED },
+      undefined,
+    ],
+    ['no ring', null, undefined],
+  ])('%s', (_name, ring, opened) => {
+    jest.mocked(navigate).mockClear();
+    render(<EnterAuctionButton auction={{ ...LIVE_AUCTION, auction_id: 'a1' }} ring={ring} />);
+    fireEvent.press(screen.getByText('Enter Live Auction'));
+    const params = jest.mocked(navigate).mock.calls[0]?.[1] as {
+      ring: { auction_ring_id?: string };
+    };
+    expect(params.ring.auction_ring_id).toBe(opened);
   });
 });
 
@@ -84,8 +111,12 @@ function drawLots(auction: StackParamList['Lots']['auction']) {
 }
 
 async function startRing(ringId: string) {
-  // The ring subscription starts right after the rings arrive; give its start a moment.
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The rings' and the auction's subscriptions start right after their first answers: once the
+  // house has both, both answers have been read, and the ring's start reaches the button.
+  await eventually(() => {
+    expect(house().subscribers('ringUpdated')).toBeGreaterThan(0);
+    expect(house().subscribers('auctionUpdated')).toBeGreaterThan(0);
+  }, WAIT.timeout);
   await house().control('start-simulcast', {
     auction_id: 'harbor-live',
     auction_ring_id: ringId,
@@ -99,6 +130,10 @@ describe('EnterAuctionButton against the stand-in house', () => {
     view = undefined;
     overAuction = {};
     await house().control('reset');
+    await eventually(() => {
+      expect(house().subscribers('ringUpdated')).toBe(0);
+      expect(house().subscribers('auctionUpdated')).toBe(0);
+    }, WAIT.timeout);
   });
 
   test('shows once a ring sells live and opens the live screen with that ring', async () => {

@@ -28,8 +28,11 @@ export function EnterAuctionButton({ auction, ring }: Props) {
 
   function enter() {
     if (!auction) return;
-    // No ring is handed on as an empty record: the live screen then follows the auction's rings.
-    const { auction_ring_id, ...fields } = ring ?? {};
+    // Only a ring selling live is handed on. With no ring live (the auction's own sale is), the
+    // active ring may be one whose pre-bids are open, and the live screen scoped to it would
+    // follow a ring that is not selling. No ring is handed on as an empty record: the live
+    // screen then follows the auction's rings.
+    const { auction_ring_id, ...fields } = ring && isRingActive(ring) ? ring : {};
     const params = {
       auction,
       ring:

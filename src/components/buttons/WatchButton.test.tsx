@@ -1,5 +1,5 @@
 import { ApolloClient, ApolloLink, HttpLink, InMemoryCache } from '@apollo/client';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { lightColors } from '@rneui/themed';
@@ -143,10 +143,11 @@ describe('WatchButton with a house that answers false', () => {
         () => expect(screen.getByTestId('session')).toHaveTextContent('signed in'),
         WAIT,
       );
-      const requests = jest.spyOn(globalThis, 'fetch');
+      const mutate = jest.spyOn(client, 'mutate');
       fireEvent.press(caption());
-      await waitFor(() => expect(requests).toHaveBeenCalledTimes(1), WAIT);
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await waitFor(() => expect(mutate).toHaveBeenCalledTimes(1), WAIT);
+      // The button reads the answer before this test does.
+      await act(() => mutate.mock.results[0]?.value);
       expectCaption('Watch');
       expect(screen.queryByText(/watching/)).toBeNull();
     } finally {

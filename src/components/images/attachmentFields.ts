@@ -18,13 +18,9 @@ export const ATTACHMENT_FIELDS: TypedDocumentNode<Attachment> = gql`
   }
 `;
 
-/**
- * The fields of a lot's pictures that the lot screen and the live sale's views read. The views
- * of one lot ask its pictures alike: each answer replaces the list, so a view asking fewer fields
- * would leave the others short of theirs and send them back to the server.
- */
-export const LOT_IMAGE_FIELDS: TypedDocumentNode<Attachment> = gql`
-  fragment LotImageFields on Attachment {
+/** A lot's picture as the lot screen asks it, its picture for more photos included. */
+export const LOT_PICTURE_FIELDS: TypedDocumentNode<Attachment> = gql`
+  fragment LotPictureFields on Attachment {
     attachment_id
     asset_metadata {
       type
@@ -36,7 +32,19 @@ export const LOT_IMAGE_FIELDS: TypedDocumentNode<Attachment> = gql`
       url
       asset_metadata
     }
+  }
+`;
+
+/**
+ * The fields of a lot's pictures that the lot screen and the live sale's views read. The views
+ * of one lot ask its pictures alike: each answer replaces the list, so a view asking fewer fields
+ * would leave the others short of theirs and send them back to the server.
+ */
+export const LOT_IMAGE_FIELDS: TypedDocumentNode<Attachment> = gql`
+  fragment LotImageFields on Attachment {
+    ...LotPictureFields
     url
     storage_service
   }
+  ${LOT_PICTURE_FIELDS}
 `;

@@ -6,6 +6,27 @@ import { ATTACHMENT_FIELDS } from '../images/attachmentFields';
 /** The winning bidder as every lot view shows it: the name is the one other bidders may see. */
 export type WinningBidder = { user_id?: string | null; user_display?: string | null };
 
+export const WINNING_BIDDER_FIELDS: TypedDocumentNode<WinningBidder> = gql`
+  fragment WinningBidderFields on BidderRef {
+    user_id
+    user_display
+  }
+`;
+
+/** A lot's ring as the lot screen and the watchlist ask it: its kind, times and bidding state. */
+export const LOT_RING_FIELDS = gql`
+  fragment LotRingFields on AuctionRing {
+    auction_ring_id
+    title
+    auction_type
+    start_time
+    end_time
+    is_bidding_disabled
+    prebid_start_time
+    prebid_end_time
+  }
+`;
+
 /**
  * A dynamic field of a lot as the lists and the lot screen select it; `options` and `data` are
  * JSON whose shape depends on `type`.
@@ -74,8 +95,7 @@ export const LOT_LIST_FIELDS: TypedDocumentNode<LotListRecord> = gql`
     bid_count
     winning_bid_amount
     winning_bidder {
-      user_id
-      user_display
+      ...WinningBidderFields
     }
     is_watched
     am_winning
@@ -86,6 +106,7 @@ export const LOT_LIST_FIELDS: TypedDocumentNode<LotListRecord> = gql`
   }
   ${ATTACHMENT_FIELDS}
   ${DYNAMIC_FIELD_FIELDS}
+  ${WINNING_BIDDER_FIELDS}
 `;
 
 /**
@@ -123,8 +144,7 @@ export const LOT_UPDATE_FIELDS: TypedDocumentNode<LotUpdate> = gql`
     auction_id
     quantity
     winning_bidder {
-      user_id
-      user_display
+      ...WinningBidderFields
     }
     winning_bid_amount
     bid_count
@@ -141,6 +161,7 @@ export const LOT_UPDATE_FIELDS: TypedDocumentNode<LotUpdate> = gql`
     am_bidding
     is_bidding_disabled
   }
+  ${WINNING_BIDDER_FIELDS}
 `;
 
 export type LotUpdateData = { auctionLotUpdateSubscription?: LotUpdate | null };

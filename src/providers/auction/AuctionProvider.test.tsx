@@ -2,6 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
+import { eventually } from '../../test/eventually';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { AuctionProvider, useAuctionContext } from './AuctionProvider';
 
@@ -10,10 +11,12 @@ jest.setTimeout(30000);
 const WAIT = { timeout: 10000 };
 
 let view: ProvidersResult | undefined;
-afterEach(() => {
+afterEach(async () => {
   view?.unmount();
   view?.dispose();
   view = undefined;
+  // The house has ended every ring subscription too, so the next test's is its own.
+  await eventually(() => expect(house().subscribers('ringUpdated')).toBe(0));
 });
 
 function Probe() {
@@ -56,7 +59,11 @@ describe('the auction context', () => {
       );
       if (buttons) await screen.findByText('Enter Live Auction', {}, WAIT);
       else {
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        // The rings are drawn once their subscription starts: the button would be there now.
+        await eventually(() => {
+          expect(house().subscribers('ringUpdated')).toBeGreaterThan(0);
+          expect(house().subscribers('auctionUpdated')).toBeGreaterThan(0);
+        });
         expect(screen.queryByText('Enter Live Auction')).toBeNull();
       }
     },

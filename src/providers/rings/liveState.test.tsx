@@ -1,8 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { gql } from '@apollo/client';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { networkEventsOf } from '../../api/networkEvents';
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
+import { eventually } from '../../test/eventually';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { isRingActive } from './isRingActive';
 import { RingProvider, useRingsContext } from './RingProvider';
@@ -22,6 +24,11 @@ afterEach(async () => {
   view = undefined;
   jest.restoreAllMocks();
   await house().control('reset');
+  // Every subscription has ended at the house too, so the next test's are its own.
+  await eventually(() => {
+    expect(house().subscribers('auctionUpdated')).toBe(0);
+    expect(house().subscribers('ringUpdated')).toBe(0);
+  }, WAIT.timeout);
 });
 
 function draw(ui: React.ReactElement) {
@@ -30,11 +37,22 @@ function draw(ui: React.ReactElement) {
 
 const shown = (testID: string) => JSON.parse(String(screen.getByTestId(testID).props.children));
 
+// A request the house answers, sent to show that the requests before it were all there were.
+const HELLO = gql`
+  query probe_setting {
+    setting(setting_key: "website.colors") {
+      setting_key
+    }
+  }
+`;
+
 const startOrEnd = (action: 'start-simulcast' | 'end-simulcast', ringId: string) =>
   house().control(action, { auction_id: 'harbor-live', auction_ring_id: ringId });
 
-/** The subscription starts right after the first answer; give its start a moment to land. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+/** The subscription starts right after the first answer: once the house has it, the next
+ * change of the auction or its rings reaches the view. */
+const followed = (topic: 'auctionUpdated' | 'ringUpdated') =>
+  eventually(() => expect(house().subscribers(topic)).toBeGreaterThan(0), WAIT.timeout);
 
 function AuctionProbe({
   auction,
@@ -108,7 +126,7 @@ describe('useAuction', () => {
       ringIds: ['harbor-live-r1', 'harbor-live-r2'],
     });
 
-    await settle();
+    await followed('auctionUpdated');
     await house().control('start-simulcast', {
       auction_id: 'harbor-live',
       auction_ring_id: 'harbor-live-r1',
@@ -127,7 +145,8 @@ describe('useAuction', () => {
 
   test('an auction the house does not hold leaves the record as given', async () => {
     draw(<AuctionProbe auction={{ auction_id: 'no-such-auction', title: 'Kept' }} />);
-    await settle();
+    // The subscription starts once the house's answer has been read.
+    await followed('auctionUpdated');
     expect(shown('auction')).toMatchObject({ title: 'Kept', ringIds: null });
   });
 });
@@ -145,7 +164,7 @@ describe('useRings', () => {
       error: null,
     });
 
-    await settle();
+    await followed('ringUpdated');
     await house().control('start-simulcast', {
       auction_id: 'harbor-live',
       auction_ring_id: 'harbor-live-r2',
@@ -166,7 +185,7 @@ describe('useRings', () => {
     expect(shown('rings').rings).toEqual([]);
     expect(shown('rings').ring.simulcast_started_at).toBeNull();
 
-    await settle();
+    await followed('ringUpdated');
     await house().control('start-simulcast', {
       auction_id: 'harbor-live',
       auction_ring_id: 'harbor-live-r1',
@@ -182,8 +201,10 @@ describe('useRings', () => {
     const requests = jest.spyOn(globalThis, 'fetch');
     draw(<RingsProbe auction={{ auction_id: '' }} />);
     expect(shown('rings')).toEqual({ ring: {}, rings: [], error: RINGS_INPUT_REQUIRED });
-    await settle();
-    expect(requests).not.toHaveBeenCalled();
+    // A request the view made would have left before one sent after it was drawn.
+    await act(() => view?.client.query({ query: HELLO, fetchPolicy: 'network-only' }));
+    const sent = requests.mock.calls.map((call) => JSON.parse(String(call[1]?.body)).operationName);
+    expect(sent).toEqual(['probe_setting']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining(RINGS_INPUT_REQUIRED));
   });
 });
@@ -236,7 +257,7 @@ describe('RingProvider', () => {
       active: 'harbor-live-r1',
     });
 
-    await settle();
+    await followed('ringUpdated');
     await startOrEnd('start-simulcast', 'harbor-live-r1');
     await waitFor(() => expect(shown('context').live).toEqual(['harbor-live-r1']), WAIT);
     expect(shown('context').active).toBe('harbor-live-r1');
@@ -262,7 +283,7 @@ describe('RingProvider', () => {
       </RingProvider>,
     );
     await waitFor(() => expect(shown('context').count).toBe(2), WAIT);
-    await settle();
+    await followed('ringUpdated');
     await startOrEnd('start-simulcast', 'harbor-live-r2');
     await waitFor(() => expect(shown('context').active).toBe('harbor-live-r2'), WAIT);
     fireEvent.press(screen.getByTestId('select-first'));
@@ -281,7 +302,10 @@ describe('RingProvider', () => {
       expect(shown('context').count).toBe(2);
       expect(shown('auction').ringIds).toHaveLength(2);
     }, WAIT);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // A view that kept asking would have asked again by the time a later event has come through.
+    await followed('ringUpdated');
+    await startOrEnd('start-simulcast', 'harbor-live-r1');
+    await waitFor(() => expect(shown('context').live).toEqual(['harbor-live-r1']), WAIT);
     expect(shown('auction').is_simulcast).toBe(true);
     // Both ask for the same auction field, and the client's cache keeps records without identity,
     // so the later answer may replace the auction the other one holds and make it ask once more.

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import type { ScreenProps } from '../../navigation/routes';
 import { drawInSession, sessionHouseForFile } from '../../test/appSession';
 import type { ProvidersResult } from '../../test/render';
+import { eventually } from '../../test/eventually';
 import { houseApi } from '../../test/storedSession';
 import { BidButton } from '../../components/buttons/BidButton';
 import { REGISTRATION_MESSAGES } from '../../providers/auction/registerForAuction';
@@ -31,12 +32,18 @@ const WAIT = { timeout: 10000 };
 let view: ProvidersResult | undefined;
 // Each test starts from the demo house: what one bidder registered or bid stays in its test.
 beforeEach(() => house().control('reset'));
-afterEach(() => {
+afterEach(async () => {
   view?.unmount();
   view?.dispose();
   view = undefined;
   jest.restoreAllMocks();
+  // The screen's lot subscription has ended at the house too, so the next test's is its own.
+  await eventually(() => expect(house().subscribers('lotUpdated')).toBe(0), WAIT.timeout);
 });
+
+/** Once the house follows the drawn lot for the screen, its next change reaches the screen. */
+const lotFollowed = () =>
+  eventually(() => expect(house().subscribers('lotUpdated')).toBeGreaterThan(0), WAIT.timeout);
 
 const api = (query: string, variables: object = {}, token = '') =>
   houseApi(house().url, query, variables, token);
@@ -206,26 +213,17 @@ describe('registering, then bidding, against the stand-in house', () => {
     await drawLot('winter-estate-l47');
     await openBid();
     const before = amountField().props.value as string;
-    // The lot's subscription starts once the lot is drawn; rival bids go on until one is heard.
-    let rivalMax = 300;
-    const outbidUntilHeard = async (heard: () => boolean) => {
-      for (let tries = 0; tries < 20 && !heard(); tries += 1) {
-        await house().control('place-bid', {
-          username: tries % 2 === 0 ? 'rival-1' : 'rival-2',
-          auction_lot_id: 'winter-estate-l47',
-          max_amount: (rivalMax += 100),
-        });
-        await new Promise((resolve) => setTimeout(resolve, 250));
-      }
-    };
-    await outbidUntilHeard(() => amountField().props.value !== before);
-    expect(amountField().props.value).not.toBe(before);
+    await lotFollowed();
+    const outbid = (username: string, max_amount: number) =>
+      house().control('place-bid', { username, auction_lot_id: 'winter-estate-l47', max_amount });
+    await outbid('rival-1', 400);
+    await waitFor(() => expect(amountField().props.value).not.toBe(before), WAIT);
 
     fireEvent.changeText(amountField(), '2,000');
     const price = () => screen.getByTestId('current-bid').props.children;
     const shownPrice = JSON.stringify(price());
-    await outbidUntilHeard(() => JSON.stringify(price()) !== shownPrice);
-    expect(JSON.stringify(price())).not.toBe(shownPrice);
+    await outbid('rival-2', 500);
+    await waitFor(() => expect(JSON.stringify(price())).not.toBe(shownPrice), WAIT);
     expect(amountField()).toHaveProp('value', '2,000');
   });
 
@@ -234,13 +232,15 @@ describe('registering, then bidding, against the stand-in house', () => {
     await drawLot('winter-estate-l48');
     await openBid();
     fireEvent.changeText(amountField(), '900');
+    const sent = jest.spyOn(globalThis, 'fetch');
     await act(async () => {
       fireEvent.press(screen.getByTestId('bid-place'));
       fireEvent.press(screen.getByTestId('bid-place'));
     });
     await screen.findByText('You are the high bidder.', {}, WAIT);
-    // A second bid of the same maximum would have been refused with "already".
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    // Both presses came before the answer: a second bid would have been sent by now.
+    const bids = sent.mock.calls.filter(([, init]) => bodyOf(init).operationName === 'place_bid');
+    expect(bids).toHaveLength(1);
     expect(screen.queryByText(/Your maximum bid is already/)).toBeNull();
   });
 });
@@ -346,6 +346,8 @@ describe('the registration modal', () => {
       fireEvent.press(screen.getByText('Agree and Submit'));
     });
     await waitFor(() => expect(screen.queryByText('Agree and Submit')).toBeNull(), WAIT);
+    // Registered: every step has been sent and answered, the second press's too had there been one.
+    expect(await screen.findByText('Place Bid', {}, WAIT)).toBeOnTheScreen();
     const steps = sent.mock.calls
       .map((call) => bodyOf(call[1]).operationName ?? '')
       .filter((name) => REGISTRATION_STEPS.includes(name));
@@ -384,15 +386,12 @@ describe("the lot screen follows the bidder's own bids and the lot's end", () =>
     await drawLot('winter-estate-l50', true);
     await screen.findByTestId('countdown-text', {}, WAIT);
     expect(screen.queryByTestId('extended')).toBeNull();
-    // The lot's updates start once it is drawn: its end is moved until the screen hears of it.
-    for (let tries = 0; tries < 20 && !screen.queryByTestId('countdown-bar'); tries += 1) {
-      await house().control('move-lot-end', {
-        auction_lot_id: 'winter-estate-l50',
-        seconds_from_now: 25,
-      });
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    }
-    expect(screen.getByTestId('countdown-bar')).toBeOnTheScreen();
+    await lotFollowed();
+    await house().control('move-lot-end', {
+      auction_lot_id: 'winter-estate-l50',
+      seconds_from_now: 25,
+    });
+    await screen.findByTestId('countdown-bar', {}, WAIT);
     expect(screen.queryByTestId('extended')).toBeNull();
     await house().control('place-bid', {
       username: 'rival-1',

@@ -2,13 +2,14 @@ import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import { formatDateTime } from '../../components/format/dates';
 import { formatCurrency } from '../../components/lot/formatCurrency';
+import { WINNING_BIDDER_FIELDS, type WinningBidder } from '../../components/lot/lotFields';
 
 export type BidRecord = {
   bid_id: string;
   is_winner?: boolean | null;
   amount?: number | string | null;
   created_at?: string | null;
-  winning_bidder?: { user_display?: string | null; user_id?: string | null } | null;
+  winning_bidder?: WinningBidder | null;
 };
 
 export type BidHistoryData = { bidHistory?: { bids?: (BidRecord | null)[] | null } | null };
@@ -23,12 +24,12 @@ export const BID_HISTORY: TypedDocumentNode<BidHistoryData, { auction_lot_id: st
         amount
         created_at
         winning_bidder {
-          user_display
-          user_id
+          ...WinningBidderFields
         }
       }
     }
   }
+  ${WINNING_BIDDER_FIELDS}
 `;
 
 /** A history row: "J. Smith: $150.00", or "Floor Bidder: $150.00" for a bid taken in the room. */

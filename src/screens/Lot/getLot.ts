@@ -1,7 +1,12 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 
 import type { Attachment } from '../../components/images/Attachment';
-import { LOT_IMAGE_FIELDS } from '../../components/images/attachmentFields';
+import { LOT_IMAGE_FIELDS, LOT_PICTURE_FIELDS } from '../../components/images/attachmentFields';
+import {
+  DYNAMIC_FIELD_FIELDS,
+  LOT_RING_FIELDS,
+  WINNING_BIDDER_FIELDS,
+} from '../../components/lot/lotFields';
 import type { LotUpdate, TileLot } from '../../components/lotTile/tileLot';
 import type { AuctionRecord } from '../Auctions/getAuctions';
 
@@ -22,6 +27,37 @@ export type LotDetail = TileLot & {
 };
 
 export type GetLotData = { lot?: LotDetail | null };
+
+/** A buyer's premium, as the lot's and its auction's terms show it. */
+const PREMIUM_FIELDS = gql`
+  fragment PremiumFields on Premium {
+    type
+    amount
+    custom
+    custom_disclaimer
+  }
+`;
+
+/** A lot's or an auction's document, as the lot screen lists it. */
+const DOCUMENT_FIELDS = gql`
+  fragment DocumentFields on Document {
+    attachment_id
+    title
+    file_name
+    url
+    cached_assets {
+      variant
+      url
+    }
+    asset_metadata {
+      type
+      extension
+      size
+      alt
+    }
+    visibility
+  }
+`;
 export type GetLotVariables = { auction_lot_id: string };
 
 export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
@@ -54,8 +90,7 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
       dutch_drop_amount
       dutch_minimum
       winning_bidder {
-        user_id
-        user_display
+        ...WinningBidderFields
       }
       my_max_proxy {
         amount
@@ -83,29 +118,16 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
       show_realestate_comps
       show_walkscore
       premium {
-        type
-        amount
-        custom
-        custom_disclaimer
+        ...PremiumFields
       }
       online_premium {
-        type
-        amount
-        custom
-        custom_disclaimer
+        ...PremiumFields
       }
       tax_type
       link_url
       bidding_threshold
       auction_ring {
-        auction_type
-        auction_ring_id
-        title
-        start_time
-        end_time
-        is_bidding_disabled
-        prebid_start_time
-        prebid_end_time
+        ...LotRingFields
         simulcast_started_at
       }
       prevLot {
@@ -167,21 +189,7 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
       full_auction {
         auction_id
         documents {
-          attachment_id
-          title
-          file_name
-          url
-          cached_assets {
-            variant
-            url
-          }
-          asset_metadata {
-            type
-            extension
-            size
-            alt
-          }
-          visibility
+          ...DocumentFields
         }
         featured_attachments {
           attachment_id
@@ -192,26 +200,15 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
           url
         }
         premium {
-          type
-          amount
-          custom
-          custom_disclaimer
+          ...PremiumFields
         }
         online_premium {
-          type
-          amount
-          custom
-          custom_disclaimer
+          ...PremiumFields
         }
       }
       is_watched
       dynamic_fields {
-        dynamic_field_id
-        show_front_list
-        label
-        type
-        options
-        data
+        ...DynamicFieldFields
       }
       same_as_auction_location
       front_lot_location {
@@ -228,36 +225,12 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
         phone
       }
       documents {
-        attachment_id
-        title
-        file_name
-        url
-        cached_assets {
-          variant
-          url
-        }
-        asset_metadata {
-          type
-          extension
-          size
-          alt
-        }
-        visibility
+        ...DocumentFields
       }
       watch_count
       image_tag
       image_for_more_photos {
-        attachment_id
-        asset_metadata {
-          type
-          alt
-        }
-        storage_details
-        cached_assets {
-          variant
-          url
-          asset_metadata
-        }
+        ...LotPictureFields
       }
       price
       no_sale_text
@@ -267,6 +240,12 @@ export const GET_LOT: TypedDocumentNode<GetLotData, GetLotVariables> = gql`
     }
   }
   ${LOT_IMAGE_FIELDS}
+  ${LOT_PICTURE_FIELDS}
+  ${DYNAMIC_FIELD_FIELDS}
+  ${WINNING_BIDDER_FIELDS}
+  ${LOT_RING_FIELDS}
+  ${PREMIUM_FIELDS}
+  ${DOCUMENT_FIELDS}
 `;
 
 export type GetMyMaxBidData = {

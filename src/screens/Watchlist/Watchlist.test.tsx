@@ -8,6 +8,7 @@ import { APP_TOKEN } from '../../config';
 import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import { useAuth } from '../../providers/AuthProvider';
 import { standInScreens } from '../../test/standInScreens';
+import { pinWallClock } from '../../test/wallClock';
 import type { AuctionRecord } from '../Auctions/getAuctions';
 import { BID_TOTALS_SETTING } from './bidTotal';
 import { GroupHeader } from './GroupHeader';
@@ -32,6 +33,10 @@ function Opened({ route }: ScreenProps<'Lots' | 'Auction'>) {
   return <Text>{`${route.name} of ${JSON.stringify(route.params.auction)}`}</Text>;
 }
 
+// Which sales the list holds, and in what order, depends on the hour: the screen and the house
+// read one clock, set to a morning (an hour at which yesterday's sales and the one closed 20
+// hours ago once swapped places).
+pinWallClock(new Date(2027, 5, 2, 9, 0));
 const house = standInScreens();
 
 async function signInAs(username: string) {
@@ -152,7 +157,7 @@ describe('a group header', () => {
 
   function drawHeader(auction: AuctionRecord) {
     const Header = () => <GroupHeader auction={auction} />;
-    house.draw(
+    return house.draw(
       <Stack.Navigator>
         <Stack.Screen name="Watchlist" component={Header} />
         <Stack.Screen name="Lots" component={Opened} />
@@ -190,15 +195,12 @@ describe('a group header', () => {
     await setTotals(null);
     const asked = jest.spyOn(global, 'fetch');
     try {
-      drawHeader(online);
+      const { client } = drawHeader(online);
+      // The header has read the setting's answer: a totals query would have left with it.
       await waitFor(
-        () =>
-          expect(
-            asked.mock.calls.some(([, init]) => String(init?.body).includes('"setting"')),
-          ).toBe(true),
+        () => expect(JSON.stringify(client.cache.extract())).toContain('super_admin_settings'),
         WAIT,
       );
-      await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
       expect(screen.queryByTestId('bid-totals')).toBeNull();
       expect(asked.mock.calls.some(([, init]) => String(init?.body).includes('bidTotal'))).toBe(
         false,

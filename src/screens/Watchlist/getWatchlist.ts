@@ -6,7 +6,7 @@ import { AuctionStatus, type NamedEnum } from '../../enums';
 import { usableItems } from '../../components/list/usableItems';
 import type { TileLot } from '../../components/lotTile/tileLot';
 import type { AuctionRecord } from '../Auctions/getAuctions';
-import { LOT_LIST_FIELDS } from '../../components/lot/lotFields';
+import { LOT_LIST_FIELDS, LOT_RING_FIELDS } from '../../components/lot/lotFields';
 
 /** A watched lot: the tile's fields, with its own auction and ring, since no context holds them. */
 export type WatchedLot = TileLot & { auction_id: string; auction?: AuctionRecord | null };
@@ -72,19 +72,13 @@ export const GET_WATCHLIST: TypedDocumentNode<WatchlistData, WatchlistVariables>
           my_pickup_location_status
         }
         auction_ring {
-          auction_ring_id
-          title
-          start_time
-          end_time
-          is_bidding_disabled
-          prebid_start_time
-          prebid_end_time
-          auction_type
+          ...LotRingFields
         }
       }
     }
   }
   ${LOT_LIST_FIELDS}
+  ${LOT_RING_FIELDS}
 `;
 
 /**

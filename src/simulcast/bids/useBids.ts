@@ -63,7 +63,8 @@ export function bidsReducer(
   }
 }
 
-export type PlaceBid = (input: LiveBidInput) => void;
+/** Places a live bid; resolves with the failure's text, or '' once the house took it. */
+export type PlaceBid = (input: LiveBidInput) => Promise<string>;
 
 /** A bid event applied to the held history (see `bidsReducer`). */
 export function mergeBidEvent(
@@ -94,14 +95,16 @@ export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[
   const bids = useMemo(() => (listed ? listed.filter(isBid) : NO_BIDS), [listed]);
 
   const placeBid = useCallback<PlaceBid>(
-    (input) => {
-      client
-        .mutate({ mutation: SUBMIT_SIMULCAST_BID, variables: { input } })
-        .catch((failure: unknown) => {
+    (input) =>
+      client.mutate({ mutation: SUBMIT_SIMULCAST_BID, variables: { input } }).then(
+        () => '',
+        (failure: unknown) => {
           log.info('Bid Error', errorText(failure));
-          toast(ownErrorText(failure) || 'Error placing bid', { type: 'error' });
-        });
-    },
+          const text = ownErrorText(failure) || 'Error placing bid';
+          toast(text, { type: 'error' });
+          return text;
+        },
+      ),
     [client],
   );
 

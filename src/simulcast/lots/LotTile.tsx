@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Attachment } from '../../components/images/Attachment';
 import { LOT_IMAGE_FIELDS } from '../../components/images/attachmentFields';
+import { WINNING_BIDDER_FIELDS, type WinningBidder } from '../../components/lot/lotFields';
 import { NO_IMAGE_URL } from '../../config';
 import { labelOnFill } from '../../providers/contrast';
 
@@ -17,7 +18,7 @@ export type SimulcastLot = {
   primary_image?: { small?: string | null; medium?: string | null } | null;
   images?: (Attachment | null)[] | null;
   winning_bid_amount?: number | null;
-  winning_bidder?: { user_id?: string | null; user_display?: string | null } | null;
+  winning_bidder?: WinningBidder | null;
   am_winning?: boolean | null;
   am_bidding?: boolean | null;
 };
@@ -38,14 +39,14 @@ export const GET_SIMULCAST_LOT: TypedDocumentNode<
       }
       winning_bid_amount
       winning_bidder {
-        user_id
-        user_display
+        ...WinningBidderFields
       }
       am_winning
       am_bidding
     }
   }
   ${LOT_IMAGE_FIELDS}
+  ${WINNING_BIDDER_FIELDS}
 `;
 
 /** The tile's picture: the small copy, else the first image, else the placeholder. */

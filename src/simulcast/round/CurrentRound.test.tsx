@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { apiClientHeaders, resetApiClientHeaders } from '../../api/apiClientHeaders';
 import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
 import { sessionServerForFile } from '../../test/sessionServer';
-import { graphqlAs, loginAs } from '../liveTestHouse';
+import { graphqlAs, loginAs } from '../../test/liveTestHouse';
 import { CurrentRound } from './CurrentRound';
 
 // The signed-in user is all this card reads of the session.
@@ -181,5 +181,21 @@ describe('the extended bid of a lot sold by the unit', () => {
     const floor = (await house().control('floor-bid', scope)) as { amount: number };
     await screen.findByText(`Current Bid: ${money(floor.amount)}`, {}, WAIT);
     expect(extended()).toBe(lineFor(floor.amount));
+  });
+});
+
+// Last: it sells the lot on the block.
+describe('between two lots', () => {
+  test('a knocked-down round offers no bid until the next lot is up', async () => {
+    await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l3' });
+    const asking = await drawSignedIn();
+    await house().control('round-status', { ...scope, round_status: 300 });
+    await waitFor(() => expect(screen.queryByTestId('round-bid-button')).toBeNull(), WAIT);
+    expect(screen.queryByText(asking)).toBeNull();
+
+    const next = (await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l4' })) as {
+      asking: number;
+    };
+    expect(await screen.findByText(`Bid ${money(next.asking)}`, {}, WAIT)).toBeOnTheScreen();
   });
 });

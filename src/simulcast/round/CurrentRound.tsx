@@ -1,12 +1,23 @@
 import { Button, Text } from '@rneui/themed';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useSetting } from '../../api/useSetting';
 import { formatCurrency } from '../../components/lot/formatCurrency';
 import { useAuth } from '../../providers/AuthProvider';
+import { useBlockLot } from '../announce/useBlockLot';
+import { useSaleAnnouncements } from '../announce/useSaleAnnouncements';
 import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
-import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
+import {
+  extendedBid,
+  NO_LOT_ON_BLOCK,
+  roundPosition,
+  roundTakesBids,
+  stateButtons,
+  stateLabels,
+  winnerName,
+} from './roundView';
 import { StateButtons } from './StateButtons';
 import { useDeclinedBidToast } from './useDeclinedBidToast';
 import { useRound } from './useRound';
@@ -14,8 +25,13 @@ import { useRound } from './useRound';
 type SimulcastSetting = { state_buttons?: unknown; sold_button?: unknown } | null;
 type DefaultSetting = { floor_bidder_text?: unknown } | null;
 
-/** The card of the lot on the block: its state, current bid and winner, and the bid button. */
-export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: LiveRing | null }) {
+type Props = { auction: LiveAuction; ring?: LiveRing | null; lotId?: string | null };
+
+/**
+ * The card of the lot on the block (`lotId`, the first of the lots selling): its state, current
+ * bid and winner, and the bid button.
+ */
+export function CurrentRound({ auction, ring, lotId }: Props) {
   const [round] = useRound(auction, ring);
   const [bids, placeBid] = useBids(auction, ring);
   const { user } = useAuth();
@@ -25,17 +41,27 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
   const labels = stateLabels(simulcast?.state_buttons, simulcast?.sold_button);
   const { myBids, myPendingBid, winning } = roundPosition(bids, user?.user_id);
   useDeclinedBidToast(myBids);
+  const lot = useBlockLot(lotId);
+  useSaleAnnouncements(round, bids, user?.user_id, labels, lot);
   const extended = extendedBid(round);
   const asking = Number(round?.asking ?? 0) || 0;
   const border = winning ? styles.winning : myBids.length > 0 ? styles.bidding : styles.noBorder;
 
-  const bid = () =>
-    placeBid({
+  // The round the house answered has no lot on the block; its button stays away until the next.
+  const [refusedRound, setRefusedRound] = useState<unknown>(undefined);
+  const takesBids = roundTakesBids(round, refusedRound);
+
+  const bid = () => {
+    const roundId = round?.simulcast_round_id;
+    void placeBid({
       auction_id: String(round?.auction_id ?? ''),
-      simulcast_round_id: String(round?.simulcast_round_id ?? ''),
+      simulcast_round_id: String(roundId ?? ''),
       auction_ring_id: liveScope(auction, ring).auction_ring_id,
       amount: asking,
+    }).then((failure) => {
+      if (failure === NO_LOT_ON_BLOCK) setRefusedRound(roundId ?? null);
     });
+  };
 
   return (
     <View testID="current-round" style={[styles.card, border]}>
@@ -63,10 +89,11 @@ export function CurrentRound({ auction, ring }: { auction: LiveAuction; ring?: L
           You are winning!
         </Text>
       )}
-      {!myPendingBid && !winning && (
+      {!myPendingBid && !winning && takesBids && (
         <Button
           testID="round-bid-button"
           title={`Bid ${formatCurrency(round?.asking)}`}
+          accessibilityLabel={`Bid ${formatCurrency(round?.asking)}${lot?.number ? ` on Lot ${lot.number}` : ''}`}
           disabled={!(asking > 0)}
           onPress={bid}
           containerStyle={styles.bidButton}

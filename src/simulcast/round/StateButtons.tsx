@@ -2,6 +2,7 @@ import { Button, useTheme } from '@rneui/themed';
 import { StyleSheet, View } from 'react-native';
 
 import { colorOnCard, readableOn } from '../../providers/contrast';
+import { displayOnly } from './displayOnly';
 import type { StateButton } from './roundView';
 
 /** The round's state as a row of buttons that only display: the current call is solid. */
@@ -25,6 +26,7 @@ export function StateButtons({ buttons }: { buttons: readonly StateButton[] }) {
             size="sm"
             accessibilityState={{ selected: solid }}
             accessibilityLabel={`${caption}${solid ? ', current' : ''}`}
+            {...displayOnly}
             containerStyle={styles.button}
             buttonStyle={[
               { borderColor: colourValue, borderWidth: 1 },

@@ -1,5 +1,12 @@
 import type { LiveBid } from '../bids/bidOperations';
-import { extendedBid, roundPosition, stateButtons, stateLabels, winnerName } from './roundView';
+import {
+  extendedBid,
+  roundPosition,
+  roundTakesBids,
+  stateButtons,
+  stateLabels,
+  winnerName,
+} from './roundView';
 
 describe('state buttons', () => {
   test.each([
@@ -135,5 +142,30 @@ describe("the user's position", () => {
     expect(position.myPendingBid?.bid_id).toBe(pendingId);
     expect(position.winning).toBe(winning);
     expect(position.myBids).toHaveLength(count);
+  });
+});
+
+describe('whether the card offers a bid', () => {
+  test.each([
+    ['before any round (the disabled button stays)', undefined, undefined, true],
+    ['a round being called', { simulcast_round_id: '7', round_status: 1 }, undefined, true],
+    ['a round just opened', { simulcast_round_id: '7', round_status: 0 }, undefined, true],
+    ['a round pending sale', { simulcast_round_id: '7', round_status: 200 }, undefined, true],
+    ['a completed round', { simulcast_round_id: '7', round_status: 300 }, undefined, false],
+    [
+      'a completed round sent as text',
+      { simulcast_round_id: '7', round_status: '300' },
+      undefined,
+      false,
+    ],
+    [
+      'the round the house said had no lot',
+      { simulcast_round_id: '7', round_status: 1 },
+      '7',
+      false,
+    ],
+    ['the round after it', { simulcast_round_id: '8', round_status: 0 }, '7', true],
+  ])('%s', (_name, round, refused, expected) => {
+    expect(roundTakesBids(round, refused)).toBe(expected);
   });
 });

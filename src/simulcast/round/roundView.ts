@@ -30,6 +30,24 @@ export function stateButtons(labels: readonly string[], roundStatus: unknown): S
   }));
 }
 
+/** The house's answer to a live bid while no lot is up (between two lots). */
+export const NO_LOT_ON_BLOCK = 'No lot is on the block';
+
+/**
+ * Whether the card offers a bid on the round: not once it is completed (its lot sold or passed,
+ * the next not up yet: a bid would be refused), nor after the house answered a bid on it that no
+ * lot is on the block, until another round arrives. Before any round the card keeps its
+ * disabled button.
+ */
+export function roundTakesBids(
+  round: { round_status?: unknown; simulcast_round_id?: unknown } | undefined,
+  refusedRoundId: unknown,
+): boolean {
+  if (!round) return true;
+  if (looseEquals(round.round_status, SimulcastRoundStatus.COMPLETED)) return false;
+  return refusedRoundId === undefined || refusedRoundId !== round.simulcast_round_id;
+}
+
 export type RoundPosition = {
   winningBid: LiveBid | undefined;
   myBids: LiveBid[];

@@ -33,22 +33,10 @@ function peopleOf(ctx: Context, lot: LotRow): LotPeople {
   return people;
 }
 
-type Personal = (lot: LotRow, ctx: Context) => unknown;
-
-const maxOf = (lot: LotRow, ctx: Context) =>
+/** The caller's maximum on the lot, from the lot's people read once for all its watchers. */
+export const sharedMaxOf = (lot: LotRow, ctx: Context): number | null =>
   ctx.user ? (peopleOf(ctx, lot).maxima.get(ctx.user.user_id) ?? null) : null;
-const amountRef = (lot: LotRow, ctx: Context) => {
-  const amount = maxOf(lot, ctx);
-  return amount === null ? null : { amount };
-};
 
-/**
- * The same answers as the lot's field resolvers (am_bidding, is_watched, my_max_bid,
- * my_max_proxy), from the people of the lot read once per event.
- */
-export const LOT_PERSONAL_BATCHED: Readonly<Record<string, Personal>> = {
-  am_bidding: (lot, ctx) => maxOf(lot, ctx) !== null,
-  is_watched: (lot, ctx) => ctx.user !== null && peopleOf(ctx, lot).watchers.has(ctx.user.user_id),
-  my_max_bid: amountRef,
-  my_max_proxy: amountRef,
-};
+/** Whether the caller watches the lot, from the lot's people read once for all its watchers. */
+export const sharedIsWatched = (lot: LotRow, ctx: Context): boolean =>
+  ctx.user !== null && peopleOf(ctx, lot).watchers.has(ctx.user.user_id);

@@ -3,7 +3,7 @@ import { openDatabase } from '../db/openDatabase';
 import type { ServerDeps } from '../context';
 import { resolveOptions } from '../options';
 import { createServerDeps } from '../serverDeps';
-import { liveMigrations } from './schema';
+import { liveMigrations } from '../live/schema';
 
 /** A small live house for the live sale's tests: one auction with two live rings. */
 export function createTestHouse(): ServerDeps & { tick(ms: number): void } {
