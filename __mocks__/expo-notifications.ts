@@ -18,6 +18,8 @@ export const mock = {
   handler: undefined as unknown,
   channels: [] as { id: string; channel: unknown }[],
   listenerCount: () => received.size + responses.size,
+  /** Local notifications scheduled and not yet cancelled, as the system holds them. */
+  scheduled: [] as { identifier: string; content: unknown; trigger: unknown }[],
   /** The tap that launched the app, as `getLastNotificationResponseAsync` gives it. */
   launch: null as unknown,
   /** The app's last read of that tap: settled once the app has been given it. */
@@ -44,6 +46,7 @@ export const mock = {
     mock.requests = 0;
     mock.channels = [];
     mock.launch = null;
+    mock.scheduled = [];
     mock.launchRead = Promise.resolve(null);
     received.clear();
     responses.clear();
@@ -105,4 +108,28 @@ export enum AndroidImportance {
 export function getLastNotificationResponseAsync() {
   mock.launchRead = Promise.resolve(mock.launch);
   return mock.launchRead;
+}
+
+export enum SchedulableTriggerInputTypes {
+  DATE = 'date',
+  TIME_INTERVAL = 'timeInterval',
+}
+
+export async function scheduleNotificationAsync(request: {
+  identifier?: string;
+  content: unknown;
+  trigger: unknown;
+}) {
+  const identifier = request.identifier ?? `local-${mock.scheduled.length + 1}`;
+  mock.scheduled = mock.scheduled.filter((pending) => pending.identifier !== identifier);
+  mock.scheduled.push({ identifier, content: request.content, trigger: request.trigger });
+  return identifier;
+}
+
+export async function getAllScheduledNotificationsAsync() {
+  return mock.scheduled.map((pending) => ({ ...pending }));
+}
+
+export async function cancelScheduledNotificationAsync(identifier: string) {
+  mock.scheduled = mock.scheduled.filter((pending) => pending.identifier !== identifier);
 }

@@ -4,9 +4,8 @@
 // server's message. The difference is what the app adds around the request.
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer } from '../server/src/createServer';
 import { APP_TOKEN } from '../src/config';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { watchPressToText } from './support/watchPressToText';
@@ -55,13 +54,7 @@ async function pressToDrawn(page: Page, button: string, text: string): Promise<n
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     const context = await browser.newContext({ viewport: BENCH_VIEWPORT });
     const page = await context.newPage();

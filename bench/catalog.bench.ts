@@ -4,9 +4,8 @@
 // pages) served by the same server in the same run.
 import type { Browser } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer } from '../server/src/createServer';
 import { BASELINE_PATH, BASELINE_TILE } from './support/baselinePage';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { measureFirstScreen } from './support/firstScreen';
 import { BENCH_VIEWPORT, percentile } from './support/pageTiming';
@@ -105,13 +104,7 @@ function describeScroll(label: string, run: Awaited<ReturnType<typeof measureScr
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     const app = `${server.url}/`;
     const baseline = `${server.url}${BASELINE_PATH}`;

@@ -11,10 +11,10 @@
 // and its JavaScript heap after the sale against after its first tenth, in the same run.
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer, type StandInServer } from '../server/src/createServer';
+import type { StandInServer } from '../server/src/createServer';
 import { controlClient } from '../server/src/testing/controlClient';
 import { APP_TOKEN } from '../src/config';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { watchPressToText } from './support/watchPressToText';
@@ -125,13 +125,7 @@ async function sellLot(server: StandInServer, lotId: string) {
 
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     await control(server, 'start-simulcast', RING);
     await control(server, 'lot-on-block', { auction_lot_id: 'harbor-live-l1' });

@@ -6,9 +6,10 @@
 // theirs), and the page's JS heap after 10,000 updates against after the first 100.
 import type { Page } from 'playwright-core';
 
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer, type StandInServer } from '../server/src/createServer';
+import type { StandInServer } from '../server/src/createServer';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
+import { bidderSession } from './support/bidderSession';
 import { PAINT_PROBE, RAW_TILES_PATH, writeRawTilesPage } from './support/rawTilesPage';
 import { runBench } from './support/runBench';
 
@@ -27,23 +28,6 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-async function login(server: StandInServer): Promise<Record<string, unknown>> {
-  const response = await fetch(`${server.url}/api`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'x-app-token': server.deps.options.appToken },
-    body: JSON.stringify({
-      query: `mutation ($u: LoginInput!) { login(input: $u) { session_token
-        user { user_id first_name last_name username bidder_number email email_verified
-          texting_verification override_require_cc_to_bid override_require_payment_auth_to_bid } } }`,
-      variables: { u: { login: 'bidder', password: 'bidder-pass' } },
-    }),
-  });
-  const answer = (await response.json()) as {
-    data: { login: { session_token: string; user: Record<string, unknown> } };
-  };
-  return { ...answer.data.login.user, session_token: answer.data.login.session_token };
 }
 
 /** Places bids in turn on the lots through the control API, `rate` a second, `count` in all. */
@@ -147,15 +131,9 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 async function main(): Promise<void> {
   const { webRoot } = prepareBenchWeb(PORT);
   writeRawTilesPage(webRoot);
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
-    const record = await login(server);
+    const record = await bidderSession(server);
     const lotSubscriptions = () => server.deps.pubsub.listenerCount('lotUpdated');
 
     const appContext = await browser.newContext({

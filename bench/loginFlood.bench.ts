@@ -5,58 +5,13 @@
 //
 // The house runs in a child process of its own, so the bench's clients do not share its
 // event loop.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { once } from 'node:events';
-import net from 'node:net';
-import path from 'node:path';
-
 import { DEFAULT_APP_TOKEN } from '../server/src/options';
+import { freePort, sleep, startHouseProcess } from './support/houseProcess';
 import { runBench } from './support/runBench';
 
 const PHASE_MS = 4000;
 const BIDDERS = 8; // bids in flight at once, each on a lot of its own
 const FLOOD_PER_SECOND = 20;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-async function freePort(): Promise<number> {
-  const probe = net.createServer().listen(0, '127.0.0.1');
-  await once(probe, 'listening');
-  const { port } = probe.address() as net.AddressInfo;
-  probe.close();
-  return port;
-}
-
-async function startHouse(
-  env: Record<string, string> = {},
-): Promise<{ url: string; child: ChildProcess }> {
-  const port = await freePort();
-  const root = path.join(__dirname, '..');
-  const child = spawn(
-    path.join(root, 'node_modules', '.bin', 'tsx'),
-    [path.join(root, 'server', 'src', 'main.ts')],
-    {
-      env: {
-        ...process.env,
-        PORT: String(port),
-        STANDIN_DB: ':memory:',
-        STANDIN_SIMULATE: '0',
-        ...env,
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  for (let waited = 0; ; waited += 100) {
-    if (waited > 30_000) throw new Error('the house did not start');
-    try {
-      await fetch(`${url}/api`, { method: 'OPTIONS' });
-      return { url, child };
-    } catch {
-      await sleep(100);
-    }
-  }
-}
 
 async function gql(url: string, query: string, variables: object, token = '') {
   const response = await fetch(`${url}/api`, {
@@ -151,7 +106,7 @@ async function signIn(url: string): Promise<string> {
 
 async function main(): Promise<void> {
   const results: [string, Phase][] = [];
-  const house = await startHouse();
+  const house = await startHouseProcess(await freePort());
   try {
     const token = await signIn(house.url);
     await phase(house.url, token); // warm-up
@@ -159,10 +114,10 @@ async function main(): Promise<void> {
     results.push(['flood on one account', await phase(house.url, token, () => 'pending')]);
     results.push(['flood over many names', await phase(house.url, token, (n) => `nobody-${n}`)]);
   } finally {
-    house.child.kill('SIGTERM');
+    await house.stop();
   }
   // The same flood where no throttle stops it: every guess is hashed, off the event loop.
-  const unthrottled = await startHouse({
+  const unthrottled = await startHouseProcess(await freePort(), {
     STANDIN_LOGIN_FAILURES_PER_ACCOUNT: '1000000',
     STANDIN_LOGIN_FAILURES_PER_ADDRESS: '1000000',
   });
@@ -174,7 +129,7 @@ async function main(): Promise<void> {
       await phase(unthrottled.url, token, () => 'pending'),
     ]);
   } finally {
-    unthrottled.child.kill('SIGTERM');
+    await unthrottled.stop();
   }
   console.log(
     `login flood: ${BIDDERS} bids in flight, ${FLOOD_PER_SECOND} wrong logins/s, ${PHASE_MS / 1000} s a phase`,

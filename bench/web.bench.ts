@@ -2,8 +2,7 @@
 // navigation to its first drawn screen, cold and on a reload, on loopback, on a 4G-like link and
 // on a 4G-like link with a slow phone's CPU, each against the minimal page and the two floor
 // pages served the same way; then the first "Enter Auction" of a visit to its lots screen drawn.
-import { launchChromium } from '../e2e/support/chromium';
-import { createStandInServer } from '../server/src/createServer';
+import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { measureFirstLots } from './support/firstLotsScreen';
 import { AUCTION_TILE, measureFirstScreen } from './support/firstScreen';
@@ -37,13 +36,7 @@ async function main(): Promise<void> {
     );
   }
 
-  const server = await createStandInServer({
-    port: PORT,
-    dbPath: ':memory:',
-    webRoot,
-    simulate: false,
-  });
-  const browser = await launchChromium();
+  const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     await measureFirstScreen(browser, server.url, [{ selector: AUCTION_TILE }], ['first tile']);
     for (const profile of PROFILES.filter((p) => !p.cpuSlowdown)) {

@@ -8,7 +8,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildTalksTo, staleReason } from '../scripts/webBuild.cjs';
+import { buildTalksTo, staleReason, standInSettings } from '../scripts/webBuild.cjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.E2E_PORT || '4799';
@@ -35,7 +35,7 @@ function exportWeb(clear) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_SITE_HOST: host, TMPDIR: metroTmp },
+      env: { ...process.env, ...standInSettings(), EXPO_PUBLIC_SITE_HOST: host, TMPDIR: metroTmp },
     },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);

@@ -11,7 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { buildTalksTo, staleReason as webBuildStaleReason } from './webBuild.cjs';
+import { buildTalksTo, standInSettings, staleReason as webBuildStaleReason } from './webBuild.cjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -32,7 +32,7 @@ export function serverAddress(env = process.env) {
 /** The EXPO_PUBLIC_* values the app is built with, the site host defaulting to the server's. */
 export function buildSettings(env = process.env) {
   const { siteHost } = serverAddress(env);
-  const settings = { EXPO_PUBLIC_SITE_HOST: siteHost };
+  const settings = { EXPO_PUBLIC_SITE_HOST: siteHost, ...standInSettings(env) };
   for (const name of Object.keys(env).sort()) {
     if (name.startsWith('EXPO_PUBLIC_') && env[name]) settings[name] = env[name];
   }

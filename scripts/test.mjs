@@ -3,7 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { staleReason } from './webBuild.cjs';
+import { staleReason, standInSettings } from './webBuild.cjs';
 
 export const E2E_PORT = Number(process.env.E2E_PORT || 4799);
 // The zone the tests run in: one with DST, so its changes can be tried (CLOCK_TIMES).
@@ -111,7 +111,7 @@ if (!only || only === 'export' || only === 'e2e') {
       'export-web',
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-test', '--clear'],
-      { EXPO_PUBLIC_SITE_HOST: host },
+      { ...standInSettings(), EXPO_PUBLIC_SITE_HOST: host },
     );
   if (webBuilt) passed += 1;
   else {

@@ -22,6 +22,26 @@ const SOURCES = [
   'metro',
 ];
 
+// The build settings every build for the stand-in house gets (`npm start`, `npm run dev`, the
+// journeys, the test run's export and the benchmarks): what the stand-in offers beyond the real
+// house's contract, which the app's own defaults leave off. The environment can still say 0.
+const STAND_IN_SETTINGS = { EXPO_PUBLIC_BID_CLIENT_KEYS: '1' };
+
+/**
+ * The stand-in's settings under the environment's own EXPO_PUBLIC_ values.
+ *
+ * @param {Record<string, string | undefined>} env
+ * @returns {Record<string, string>}
+ */
+function standInSettings(env = process.env) {
+  const settings = { ...STAND_IN_SETTINGS };
+  for (const name of Object.keys(STAND_IN_SETTINGS)) {
+    const value = env[name];
+    if (value) settings[name] = value;
+  }
+  return settings;
+}
+
 // Tests sit beside the code but are not bundled: changing one leaves the build current.
 const TESTS = /\.test\.[jt]sx?$|^__tests__$|^__mocks__$/;
 
@@ -103,4 +123,11 @@ function staleReason({ buildDir, host, builtAt }) {
   return changed ? `${changed} changed after the build` : null;
 }
 
-module.exports = { SOURCES, buildTalksTo, sourceChangedAfter, staleReason, webScripts };
+module.exports = {
+  SOURCES,
+  buildTalksTo,
+  sourceChangedAfter,
+  staleReason,
+  standInSettings,
+  webScripts,
+};

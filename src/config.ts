@@ -18,6 +18,13 @@ export const APP_TOKEN = setting(process.env.EXPO_PUBLIC_APP_TOKEN, DEMO_APP_TOK
 export const APP_TITLE = setting(process.env.EXPO_PUBLIC_APP_TITLE, "Corvell's Auction Company");
 export const APP_VERSION = setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.5.1');
 
+/**
+ * Whether bids carry a `client_key` of their own, which the stand-in house takes (a retry under
+ * the same key is answered with the first answer, not placed twice). Off unless `1`: a house
+ * whose schema lacks the field would refuse every bid that sends it.
+ */
+export const BID_CLIENT_KEYS = process.env.EXPO_PUBLIC_BID_CLIENT_KEYS === '1';
+
 export function isLoopbackHost(host: string): boolean {
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name ?? '');

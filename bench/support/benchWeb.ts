@@ -10,7 +10,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-import { buildTalksTo, staleReason } from '../../scripts/webBuild.cjs';
+import { buildTalksTo, staleReason, standInSettings } from '../../scripts/webBuild.cjs';
 import { writeBaselinePage } from './baselinePage';
 import { writeFloorPages } from './floorPages';
 
@@ -39,6 +39,7 @@ function exportWeb(host: string, clear: boolean): void {
     // filled by a build for another host would bake that host in. The bench keeps its own cache.
     env: {
       ...process.env,
+      ...standInSettings(),
       EXPO_PUBLIC_SITE_HOST: host,
       TMPDIR: tmp,
     },

@@ -18,6 +18,9 @@ export function startupBanner(url: string, options: ResolvedOptions): string {
     `  subscriptions:  ${url.replace('http', 'ws')}/api/subscriptions`,
     `  database:       ${options.dbPath}`,
     `  live sale:      ${options.simulate ? `simulated (speed ${options.speed})` : 'moves only by the control API'}`,
+    ...(options.demoAlerts
+      ? ['  alerts demo:    a watched lot ends 12 minutes after start; a rival outbids "bidder"']
+      : []),
     'Demo accounts (username / password):',
     ...DEMO_ACCOUNTS.map(
       (a) => `  ${a.username.padEnd(8)} ${password(a.username).padEnd(16)} ${a.description}`,

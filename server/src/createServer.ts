@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { closeDueLots, startClosingScheduler } from './bidding/closeLots';
+import { houseBudget } from './budget/houseBudget';
 import { buildExecutableSchema } from './buildSchema';
 import type { ServerDeps } from './context';
 import { createControlRouter } from './control/controlRouter';
@@ -10,9 +11,11 @@ import { createDocumentCache } from './documentCache';
 import { drainingHandler } from './http/drain';
 import { createRequestHandler } from './http/requestHandler';
 import { inFlightWork } from './inFlight';
+import { quietWatch, SHUTDOWN_QUIET_MS } from './quietPeriod';
 import { liveMigrations, startLiveSale } from './live';
 import { queryLimitsOf, resolveOptions, type StandInOptions } from './options';
 import { resolverMaps } from './resolvers';
+import { startDemoAlerts } from './seed/demoAlerts';
 import { isEmpty, resetAndSeed } from './seed/scenarios';
 import { createServerDeps } from './serverDeps';
 import { backgroundInterval } from './timers';
@@ -42,11 +45,13 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
 
   const schema = buildExecutableSchema(resolverMaps);
   const prepare = createDocumentCache(schema, undefined, undefined, queryLimitsOf(options));
+  const budget = houseBudget(options);
   let url = `http://${options.host}:${options.port}`;
   const subscriptions = createSubscriptionServer({
     deps,
     schema,
     prepare,
+    budget,
     baseUrlOf: (req) => baseUrlOf(req, url),
     keepAliveMs: options.keepAliveMs,
     maxBufferedBytes: options.maxSocketBufferBytes,
@@ -59,9 +64,12 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   const server = http.createServer(
     drainingHandler(
       requests,
-      createRequestHandler({ deps, schema, prepare, control, baseUrl: () => url }),
+      createRequestHandler({ deps, schema, prepare, control, budget, baseUrl: () => url }),
     ),
   );
+  const arrivals = quietWatch();
+  server.on('connection', arrivals.touch);
+  server.on('request', arrivals.touch);
   server.on('upgrade', (req, socket, head) => {
     const path = (req.url ?? '').split('?')[0];
     const protocols = String(req.headers['sec-websocket-protocol'] ?? '');
@@ -101,6 +109,7 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
   if (options.timers) closeDueLots(deps);
   const scheduler = options.timers ? startClosingScheduler(deps) : { stop() {} };
   const live = startLiveSale(deps);
+  const demoAlerts = startDemoAlerts(deps);
 
   let stopped: Promise<void> | null = null;
   return {
@@ -109,16 +118,25 @@ export async function createStandInServer(input: StandInOptions = {}): Promise<S
     deps,
     requestsInFlight: requests.count,
     stop() {
-      // Stop taking connections, let the answers under way go out, then close what is left.
+      // Stop taking work and let the answers under way go out; meanwhile go on accepting, so
+      // that what clients had already sent (in the listen queue, on a kept-alive connection) is
+      // read and turned away with a 503 rather than cut off unread. Then close what is left.
       stopped ??= (async () => {
         ticker.stop();
         scheduler.stop();
         live.stop();
-        const answered = requests.drain(options.shutdownDrainMs);
+        demoAlerts.stop();
+        const ms = options.shutdownDrainMs;
+        await Promise.all([
+          requests.drain(ms),
+          subscriptions.drain(ms),
+          arrivals.quiet(SHUTDOWN_QUIET_MS, ms),
+        ]);
+        // Closing the listener also closes the connections that sit idle.
         const closed = new Promise<void>((resolve) => server.close(() => resolve()));
-        server.closeIdleConnections();
-        await Promise.all([answered, subscriptions.drain(options.shutdownDrainMs)]);
         subscriptions.close();
+        // The last 503s close their connections themselves once written.
+        await Promise.race([closed, new Promise((resolve) => setTimeout(resolve, 1000))]);
         server.closeAllConnections();
         await closed;
         db.close();

@@ -6,7 +6,7 @@ import { DEFAULT_QUERY_LIMITS, type QueryLimits } from './cost/queryLimits';
 import { oldestKey } from './oldestKey';
 
 export type Prepared =
-  | { ok: true; document: DocumentNode; paged: readonly PagedField[] }
+  | { ok: true; document: DocumentNode; paged: readonly PagedField[]; fields: number }
   | { ok: false; errors: readonly GraphQLError[] };
 
 /**
@@ -25,7 +25,10 @@ export function createDocumentCache(
   maxChars = 2_000_000,
   limits: QueryLimits = DEFAULT_QUERY_LIMITS,
 ) {
-  const cache = new Map<string, { document: DocumentNode; paged: readonly PagedField[] }>();
+  const cache = new Map<
+    string,
+    { document: DocumentNode; paged: readonly PagedField[]; fields: number }
+  >();
   let chars = 0;
   const prepare = (text: string): Prepared => {
     const hit = cache.get(text);
@@ -46,7 +49,7 @@ export function createDocumentCache(
     if (outOfShape) return { ok: false, errors: [outOfShape] };
     const errors = validate(schema, document);
     if (errors.length > 0) return { ok: false, errors };
-    const prepared = { document, paged: [...shape.paged.values()] };
+    const prepared = { document, paged: [...shape.paged.values()], fields: shape.fields };
     if (text.length <= maxChars / 10) {
       while (cache.size > 0 && (cache.size >= limit || chars + text.length > maxChars)) {
         const oldest = oldestKey(cache);

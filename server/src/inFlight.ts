@@ -1,3 +1,6 @@
+/** What a house that is stopping says to work it turns away, over HTTP and on the socket. */
+export const RESTARTING_TEXT = 'The house is restarting. Please try again shortly.';
+
 /**
  * The work under way (answers being written, socket operations running), so that the house
  * can stop without cutting it short: once `drain` is called, new work is turned away
@@ -7,6 +10,7 @@ export function inFlightWork() {
   let count = 0;
   let draining = false;
   let settled: (() => void) | null = null;
+  const onDrain: (() => void)[] = [];
   return {
     /** Whether the house is stopping: new work is turned away. */
     draining: (): boolean => draining,
@@ -19,8 +23,13 @@ export function inFlightWork() {
       };
     },
     count: (): number => count,
+    /** Calls `call` when the drain begins (answers still to be written can say so). */
+    onDrain(call: () => void): void {
+      onDrain.push(call);
+    },
     /** Turns new work away from now on; resolves once the work under way is done, or after `ms`. */
     drain(ms: number): Promise<void> {
+      if (!draining) onDrain.forEach((call) => call());
       draining = true;
       if (count === 0) return Promise.resolve();
       return new Promise<void>((resolve) => {

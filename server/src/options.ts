@@ -16,6 +16,9 @@ export interface StandInOptions {
   webRoot?: string;
   /** Run the live sale's simulation (clerk and floor bidders). Default false. */
   simulate?: boolean;
+  /** The demonstration's alerts: a watched lot ending a few minutes after start and a rival who
+   * outbids the demo bidder on a timer. Default false; `npm start` turns it on. */
+  demoAlerts?: boolean;
   /** Speed factor of the live simulation. Default 1. */
   speed?: number;
   /** The application token every request must carry ("X-APP-TOKEN"). */
@@ -53,6 +56,22 @@ export interface StandInOptions {
   loginFailuresPerAddress?: number;
   /** The throttle's window. Default 15 minutes. */
   loginThrottleMinutes?: number;
+  /** The longest a failing sign-in from a busy address is held back. Default 30 s. */
+  loginHoldMaxSeconds?: number;
+  /** Accounts one address may create while its sign-ups come less than the window apart. */
+  signUpsPerAddress?: number;
+  /** The sign-up bound's window. Default 60 minutes. */
+  signUpWindowMinutes?: number;
+  /** Work one caller may ask for per minute, in units (see budget/operationCost). */
+  clientUnitsPerMinute?: number;
+  /** Units one caller may spend at once, before the per-minute refill paces it. */
+  clientBurstUnits?: number;
+  /** Operations one caller may have under way at once, over HTTP and the socket. */
+  clientMaxConcurrent?: number;
+  /** From this many units on, a read is heavy: heavy reads run one at a time, in turns. */
+  heavyReadUnits?: number;
+  /** The share of the event loop heavy reads may take (1: no scheduling). Default 0.1. */
+  heavyReadShare?: number;
   /** At shutdown, how long answers under way may take before connections are cut. Default 5000 ms. */
   shutdownDrainMs?: number;
   /** A socket that sends no connection_init within this long is closed (4408). Default 10000 ms. */
@@ -92,6 +111,7 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     dbPath: options.dbPath ?? path.join('data', 'stand-in.sqlite'),
     webRoot: options.webRoot ?? 'dist',
     simulate: options.simulate ?? false,
+    demoAlerts: options.demoAlerts ?? false,
     speed: options.speed ?? 1,
     appToken: options.appToken ?? DEFAULT_APP_TOKEN,
     adminToken: options.adminToken ?? DEFAULT_ADMIN_TOKEN,
@@ -109,6 +129,14 @@ export function resolveOptions(options: StandInOptions = {}): ResolvedOptions {
     loginFailuresPerAccount: options.loginFailuresPerAccount ?? 10,
     loginFailuresPerAddress: options.loginFailuresPerAddress ?? 50,
     loginThrottleMinutes: options.loginThrottleMinutes ?? 15,
+    loginHoldMaxSeconds: options.loginHoldMaxSeconds ?? 30,
+    signUpsPerAddress: options.signUpsPerAddress ?? 5,
+    signUpWindowMinutes: options.signUpWindowMinutes ?? 60,
+    clientUnitsPerMinute: options.clientUnitsPerMinute ?? 1_200_000,
+    clientBurstUnits: options.clientBurstUnits ?? 200_000,
+    clientMaxConcurrent: options.clientMaxConcurrent ?? 32,
+    heavyReadUnits: options.heavyReadUnits ?? 5000,
+    heavyReadShare: options.heavyReadShare ?? 0.1,
     shutdownDrainMs: options.shutdownDrainMs ?? 5000,
     connectionInitTimeoutMs: options.connectionInitTimeoutMs ?? 10_000,
     maxSubscriptionsPerSocket: options.maxSubscriptionsPerSocket ?? 500,
@@ -143,6 +171,7 @@ export function optionsFromEnv(
     dbPath: text('STANDIN_DB'),
     webRoot: text('STANDIN_WEB_ROOT'),
     simulate: flag('STANDIN_SIMULATE'),
+    demoAlerts: flag('STANDIN_DEMO_ALERTS'),
     speed: num('STANDIN_SPEED'),
     appToken: text('STANDIN_APP_TOKEN'),
     adminToken: text('STANDIN_ADMIN_TOKEN'),
@@ -157,6 +186,14 @@ export function optionsFromEnv(
     loginFailuresPerAccount: num('STANDIN_LOGIN_FAILURES_PER_ACCOUNT'),
     loginFailuresPerAddress: num('STANDIN_LOGIN_FAILURES_PER_ADDRESS'),
     loginThrottleMinutes: num('STANDIN_LOGIN_THROTTLE_MINUTES'),
+    loginHoldMaxSeconds: num('STANDIN_LOGIN_HOLD_MAX_SECONDS'),
+    signUpsPerAddress: num('STANDIN_SIGN_UPS_PER_ADDRESS'),
+    signUpWindowMinutes: num('STANDIN_SIGN_UP_WINDOW_MINUTES'),
+    clientUnitsPerMinute: num('STANDIN_CLIENT_UNITS_PER_MINUTE'),
+    clientBurstUnits: num('STANDIN_CLIENT_BURST_UNITS'),
+    clientMaxConcurrent: num('STANDIN_CLIENT_MAX_CONCURRENT'),
+    heavyReadUnits: num('STANDIN_HEAVY_READ_UNITS'),
+    heavyReadShare: num('STANDIN_HEAVY_READ_SHARE'),
     shutdownDrainMs: num('STANDIN_SHUTDOWN_DRAIN_MS'),
     connectionInitTimeoutMs: num('STANDIN_CONNECTION_INIT_TIMEOUT_MS'),
     maxSubscriptionsPerSocket: num('STANDIN_MAX_SUBSCRIPTIONS_PER_SOCKET'),

@@ -19,7 +19,7 @@ export function createServerDeps(
     options,
     now,
     kept: {},
-    loginThrottle: houseLoginThrottle(options),
+    loginThrottle: houseLoginThrottle(db, options),
     handoffs,
   };
   return Object.assign(shared, { clerk: new Clerk(shared) });

@@ -1,5 +1,3 @@
-import WebSocket from 'ws';
-
 import { eventually, startTestHouse } from './testing/testClient';
 
 // Stopping the house lets what is under way finish: answers in flight go out whole, sockets
@@ -8,17 +6,7 @@ test('shutdown answers what is in flight (sign-ins, socket bids), then closes so
   const house = await startTestHouse();
   const { appToken } = house.server.deps.options;
   const token = await house.login('bidder');
-  const ws = new WebSocket(
-    `${house.server.url.replace('http', 'ws')}/api/subscriptions`,
-    'graphql-ws',
-  );
-  const frames: { type: string; id?: string; payload?: Record<string, unknown> }[] = [];
-  ws.on('message', (raw) => frames.push(JSON.parse(String(raw)) as (typeof frames)[number]));
-  const closed = new Promise<number>((resolve) => ws.once('close', resolve));
-  await new Promise((resolve) => ws.once('open', resolve));
-  const send = (message: object) => ws.send(JSON.stringify(message));
-  send({ type: 'connection_init', payload: { 'X-APP-TOKEN': appToken, authorization: token } });
-  await eventually(() => expect(frames.some((f) => f.type === 'connection_ack')).toBe(true));
+  const { frames, send, closed } = await house.rawSocket(token);
 
   // Sign-ins hash their passwords off the event loop, so they are still under way at the stop.
   const signIns = ['bidder', 'exempt', 'pending'].map((name) =>

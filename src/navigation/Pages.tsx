@@ -8,6 +8,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '../providers/AuthProvider';
 import { readableOn } from '../providers/contrast';
+import { WatchAlerts } from '../screens/Watchlist/alerts/WatchAlerts';
 import { AuctionsStack } from './AuctionsStack';
 import { focusAfterNavigation } from './focusAfterNavigation';
 import { linking } from './linking';
@@ -101,6 +102,8 @@ export function Pages({ navigationRef }: Props) {
           }}
         />
       </Tab.Navigator>
+      {/* Over every screen of every tab. */}
+      <WatchAlerts />
     </NavigationContainer>
   );
 }

@@ -1,44 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { Text } from 'react-native';
 
 import type { mock as NotificationsMock } from '../../__mocks__/expo-notifications';
 import { navigationRef } from '../navigation/navigationRef';
-import type { ScreenProps, StackParamList } from '../navigation/routes';
+import { NotificationStack, stackRoutes } from '../test/notificationStack';
 import { handleNotification } from './handleNotification';
 import { NotificationListener } from './NotificationListener';
 
 const notifications = (Notifications as unknown as { mock: typeof NotificationsMock }).mock;
-const Stack = createNativeStackNavigator<StackParamList>();
-
-function Screen({ route }: ScreenProps<keyof StackParamList>) {
-  return <Text>{`${route.name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-}
-
-function App({ screens = true }: { screens?: boolean }) {
-  return (
-    <NotificationListener>
-      {screens ? (
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator>
-            <Stack.Screen name="Auctions" component={Screen} />
-            <Stack.Screen name="Lots" component={Screen} />
-            <Stack.Screen name="Lot" component={Screen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      ) : (
-        <Text>drawing</Text>
-      )}
-    </NotificationListener>
-  );
-}
-
-function stack() {
-  const state = navigationRef.getRootState();
-  return (state?.routes ?? []).map((route) => ({ name: route.name, params: route.params }));
-}
+const App = NotificationStack;
+const stack = stackRoutes;
 
 beforeEach(() => notifications.reset());
 

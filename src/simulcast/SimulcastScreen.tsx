@@ -22,6 +22,7 @@ import { AuctionMessage } from './messages/AuctionMessage';
 import { useMessages } from './messages/useMessages';
 import { chooseLivestream } from './preview/livestream';
 import { LotPreview } from './preview/LotPreview';
+import { ConnectionLine } from './ConnectionLine';
 import { CurrentRound } from './round/CurrentRound';
 import { SectionHeader } from './SectionHeader';
 import {
@@ -122,6 +123,7 @@ export function SimulcastScreen() {
   return (
     <View style={styles.screen} testID="simulcast-screen">
       <Title title={titleShown ? title : ''} />
+      <ConnectionLine />
       <CurrentRound auction={auction} ring={ring} lotId={lotIds[0]} />
       <MessageAnnouncements messages={messages} />
       <SectionList

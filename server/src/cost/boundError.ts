@@ -10,4 +10,6 @@ export interface PagedField {
   field: string;
   pagination: ValueNode | undefined;
   times: number;
+  /** Fields selected inside it (through fragments): what each item of its page holds. */
+  fields: number;
 }

@@ -57,11 +57,13 @@ function depthError(limits: QueryLimits): GraphQLError {
 interface Shape {
   depth: number;
   aliases: number;
+  /** Fields selected, counted as often as their fragments are spread. */
+  fields: number;
   /** By the field's node, so that a fragment spread in many places adds counts, not copies. */
   paged: Map<FieldNode, PagedField>;
 }
 
-const empty = (): Shape => ({ depth: 0, aliases: 0, paged: new Map() });
+const empty = (): Shape => ({ depth: 0, aliases: 0, fields: 0, paged: new Map() });
 
 function mergePaged(into: Map<FieldNode, PagedField>, from: Map<FieldNode, PagedField>): void {
   for (const [node, entry] of from) {
@@ -110,6 +112,7 @@ export function documentShape(document: DocumentNode): Shape {
     const add = (part: Shape, depth: number) => {
       total.depth = Math.max(total.depth, depth);
       total.aliases += part.aliases;
+      total.fields += part.fields;
       mergePaged(total.paged, part.paged);
     };
     for (const selection of set.selections) {
@@ -122,13 +125,22 @@ export function documentShape(document: DocumentNode): Shape {
           ...(selection.arguments ?? []).map((a) => valueDepth(a.value)),
         );
         add(inner, 1 + Math.max(inner.depth, argsDepth));
+        total.fields += 1;
         if (selection.alias) total.aliases += 1;
         if (atRoot && isPaged(selection.name.value)) {
           const pagination = selection.arguments?.find((a) => a.name.value === 'pagination');
           mergePaged(
             total.paged,
             new Map([
-              [selection, { field: selection.name.value, pagination: pagination?.value, times: 1 }],
+              [
+                selection,
+                {
+                  field: selection.name.value,
+                  pagination: pagination?.value,
+                  times: 1,
+                  fields: inner.fields,
+                },
+              ],
             ]),
           );
         }
@@ -149,6 +161,7 @@ export function documentShape(document: DocumentNode): Shape {
     const part = ofSelections(definition.selectionSet, true);
     shape.depth = Math.max(shape.depth, part.depth);
     shape.aliases += part.aliases;
+    shape.fields += part.fields;
     mergePaged(shape.paged, part.paged);
   }
   return shape;

@@ -45,6 +45,13 @@ function askedPageSize(node: ValueNode | undefined, variables: Variables): unkno
   return undefined;
 }
 
+/** The items one paged field will be served, in all the places it occurs. */
+export function servedItems(entry: PagedField, variables: Variables, limits: QueryLimits): number {
+  return (
+    servedPageSize(entry.field, askedPageSize(entry.pagination, variables), limits) * entry.times
+  );
+}
+
 /** The page sizes the operation will be served, summed, against their bound. */
 export function pageItemsBound(
   paged: Iterable<PagedField>,
@@ -52,10 +59,7 @@ export function pageItemsBound(
   limits: QueryLimits,
 ): GraphQLError | null {
   let items = 0;
-  for (const entry of paged) {
-    items +=
-      servedPageSize(entry.field, askedPageSize(entry.pagination, variables), limits) * entry.times;
-  }
+  for (const entry of paged) items += servedItems(entry, variables, limits);
   if (items <= limits.maxPageItems) return null;
   return boundError(
     `This query asks for up to ${items} items in its pages; at most ${limits.maxPageItems} are allowed (the page sizes of its lists, added up).`,

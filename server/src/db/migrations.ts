@@ -188,4 +188,17 @@ export const coreMigrations: Migration[] = [
     id: '003-sessions-by-user',
     up: 'CREATE INDEX IF NOT EXISTS sessions_user ON sessions(user_id, created_at);',
   },
+  {
+    // Failed sign-ins and sign-ups, counted by key ("account:…", "pair:…", "address:…",
+    // "signup:…"), so the delays they earn survive a restart.
+    id: '004-attempt-counts',
+    up: `
+      CREATE TABLE attempt_counts (
+        key TEXT PRIMARY KEY,
+        count INTEGER NOT NULL,
+        last_at INTEGER NOT NULL
+      );
+      CREATE INDEX attempt_counts_age ON attempt_counts(last_at);
+    `,
+  },
 ];

@@ -2,6 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { execute, getOperationAST, GraphQLError, type GraphQLSchema } from 'graphql';
 
+import { answerUnits } from '../budget/answerUnits';
+import { clientOf, tooManyRequests, type HouseBudget } from '../budget/houseBudget';
+import { operationCost } from '../budget/operationCost';
 import type { Context, ServerDeps } from '../context';
 import { operationBound } from '../cost/operationBound';
 import type { DocumentCache } from '../documentCache';
@@ -24,6 +27,7 @@ export async function handleGraphQL(
   schema: GraphQLSchema,
   prepare: DocumentCache,
   baseUrl: string,
+  budget: HouseBudget,
 ): Promise<void> {
   if (req.method !== 'POST') {
     res.setHeader('allow', 'POST');
@@ -60,8 +64,9 @@ export async function handleGraphQL(
     return;
   }
   const operationName = typeof body.operationName === 'string' ? body.operationName : undefined;
+  const kind = getOperationAST(prepared.document, operationName)?.operation ?? 'query';
   // A subscription is a stream of events, which one HTTP answer cannot carry.
-  if (getOperationAST(prepared.document, operationName)?.operation === 'subscription') {
+  if (kind === 'subscription') {
     sendJson(res, 400, {
       errors: [{ message: 'Subscriptions are served on the socket at /api/subscriptions.' }],
     });
@@ -73,24 +78,45 @@ export async function handleGraphQL(
     sendJson(res, 400, { errors: [tooCostly.toJSON()] });
     return;
   }
-  const context: Context = { ...deps, user, baseUrl, address: req.socket.remoteAddress };
-  const result = maskedResult(
-    await execute({
-      schema,
-      document: prepared.document,
-      variableValues: variables,
-      operationName,
-      contextValue: context,
-    }),
-    'api',
-  );
-  sendJson(
-    res,
-    200,
-    {
-      ...(result.data !== undefined ? { data: result.data } : {}),
-      ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
-    },
-    req,
-  );
+  const address = req.socket.remoteAddress;
+  const client = clientOf(user, address);
+  const units = operationCost(prepared, variables, prepare.limits, kind);
+  const admitted = budget.admit(client, units, kind);
+  if (!admitted.ok) {
+    res.setHeader('retry-after', String(Math.ceil(admitted.retryAfterMs / 1000)));
+    sendJson(res, 429, { errors: [tooManyRequests(admitted.retryAfterMs).toJSON()] });
+    return;
+  }
+  const context: Context = { ...deps, user, baseUrl, address };
+  let spent: number | undefined;
+  try {
+    // The answer is written inside the turn: turning a large result into JSON is part of it.
+    await budget.run(client, units, kind, async () => {
+      // A caller that gave up while its read waited for its turn is owed nothing (a mutation
+      // runs all the same: its caller may not know whether it was placed).
+      if (kind === 'query' && req.socket.destroyed) return;
+      const result = maskedResult(
+        await execute({
+          schema,
+          document: prepared.document,
+          variableValues: variables,
+          operationName,
+          contextValue: context,
+        }),
+        'api',
+      );
+      if (kind === 'query') spent = answerUnits(result.data);
+      sendJson(
+        res,
+        200,
+        {
+          ...(result.data !== undefined ? { data: result.data } : {}),
+          ...(result.errors ? { errors: result.errors.map((e) => e.toJSON()) } : {}),
+        },
+        req,
+      );
+    });
+  } finally {
+    admitted.release(spent);
+  }
 }

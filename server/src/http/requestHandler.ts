@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { GraphQLSchema } from 'graphql';
 
+import type { HouseBudget } from '../budget/houseBudget';
 import type { ServerDeps } from '../context';
 import type { ControlRouter } from '../control/controlRouter';
 import type { DocumentCache } from '../documentCache';
@@ -20,6 +21,8 @@ export interface HandlerParts {
   prepare: DocumentCache;
   control: ControlRouter;
   baseUrl: () => string;
+  /** The budgets of work per client, shared with the socket. */
+  budget: HouseBudget;
 }
 
 export function createRequestHandler(parts: HandlerParts) {
@@ -43,7 +46,15 @@ export function createRequestHandler(parts: HandlerParts) {
         }
         if (path !== '/api') return sendText(res, 404, 'Not found.');
         const ctxBase = baseUrlOf(req, parts.baseUrl());
-        void handleGraphQL(req, res, deps, parts.schema, parts.prepare, ctxBase).catch(done);
+        void handleGraphQL(
+          req,
+          res,
+          deps,
+          parts.schema,
+          parts.prepare,
+          ctxBase,
+          parts.budget,
+        ).catch(done);
         return;
       }
       if (path.startsWith('/control/')) {

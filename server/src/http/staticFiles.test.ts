@@ -70,13 +70,19 @@ describe("the app's web build at /", () => {
     expect(answer.text).toBe('console.log("app")');
   });
 
-  test('without a web build the answer says how to make one', async () => {
-    const bare = await startTestHouse({ webRoot: path.join(outer, 'missing') });
+  test('without a web build the answer says how to make one, and names nothing of the machine', async () => {
+    const missing = path.join(outer, 'missing');
+    const bare = await startTestHouse({ webRoot: missing });
+    const logged = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
       const answer = await rawRequest(`${bare.server.url}/`, 'GET', {});
       expect(answer.status).toBe(404);
       expect(answer.text).toContain('npm run export:web');
+      expect(answer.text).not.toContain(outer);
+      // The operator learns where it was looked for.
+      expect(logged).toHaveBeenCalledWith(expect.stringContaining(missing));
     } finally {
+      logged.mockRestore();
       await bare.stop();
     }
   });

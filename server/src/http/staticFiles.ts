@@ -135,9 +135,17 @@ export function serveWebRoot(
     return sendFile(req, res, file, '/' + path.relative(root, file).split(path.sep).join('/'));
   const index = path.join(root, 'index.html');
   if (fs.existsSync(index)) return sendFile(req, res, index, '/index.html');
+  // The visitor learns nothing of the machine; where the build was looked for goes to the log,
+  // once per web root.
+  if (!missingRoots.has(root)) {
+    missingRoots.add(root);
+    console.warn(`[http] the app's web build is not in ${root}`);
+  }
   sendText(
     res,
     404,
-    `The app's web build is not in ${root}. Build it with "npm run export:web", or point STANDIN_WEB_ROOT at it.`,
+    `The app's web build is not on this server. Build it with "npm run export:web", or point STANDIN_WEB_ROOT at it.`,
   );
 }
+
+const missingRoots = new Set<string>();

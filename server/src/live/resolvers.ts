@@ -1,9 +1,11 @@
 import { GraphQLError } from 'graphql';
 
+import { answeredBid, keepBidAnswer } from '../bidding/bidKeys';
 import { missingRequirement } from '../bidding/eligibility';
 import type { Context } from '../context';
 import { getAuction } from '../db/rows';
 import { requireUser } from '../identity/sessions';
+import { boundedText, TEXT_BOUNDS } from '../inputBounds';
 import { field, subscription, type ResolverMap } from '../resolvers/resolverTypes';
 import type { Clerk } from './clerk';
 import { LiveError } from './liveError';
@@ -96,6 +98,15 @@ const simulcastLotListPoll = field(
 interface LiveBidInput extends ScopeArgs {
   simulcast_round_id?: string | null;
   amount?: number | null;
+  /** Chosen by the client per bid; a retry under the same key gets the first answer. */
+  client_key?: string | null;
+}
+
+interface LiveBidAnswer {
+  bid_id: string;
+  bid_status: number;
+  amount: number;
+  message: string;
 }
 
 const placeSimulcastBidBidder = field(
@@ -112,19 +123,38 @@ const placeSimulcastBidBidder = field(
       const missing = auction && missingRequirement(context, user, auction, context.now());
       if (missing)
         throw new GraphQLError(missing, { extensions: { code: 'REGISTRATION_REQUIRED' } });
-      const bid = clerk.placeAppBid({
-        user_id: user.user_id,
-        auction_id: scope.auction_id,
-        auction_ring_id: scope.auction_ring_id,
-        simulcast_round_id: text(input.simulcast_round_id),
+      const key = boundedText(input.client_key, 'client_key', TEXT_BOUNDS.bidClientKey);
+      const round = text(input.simulcast_round_id);
+      const request = JSON.stringify([
+        'live',
+        scope.auction_id,
+        scope.auction_ring_id,
+        round,
         amount,
-      });
-      return {
-        bid_id: String(bid.bid_id),
-        bid_status: bid.bid_status,
-        amount: bid.amount,
-        message: 'Your bid is waiting for the auctioneer',
-      };
+      ]);
+      // The key is looked up and kept in the bid's own transaction (the clerk's nests in it), so
+      // two tries under one key cannot both bid. A refusal keeps nothing: nothing was placed.
+      return context.db.transaction((): LiveBidAnswer => {
+        if (key) {
+          const earlier = answeredBid<LiveBidAnswer>(context.db, user.user_id, key, request);
+          if (earlier) return earlier;
+        }
+        const bid = clerk.placeAppBid({
+          user_id: user.user_id,
+          auction_id: scope.auction_id,
+          auction_ring_id: scope.auction_ring_id,
+          simulcast_round_id: round,
+          amount,
+        });
+        const answer: LiveBidAnswer = {
+          bid_id: String(bid.bid_id),
+          bid_status: bid.bid_status,
+          amount: bid.amount,
+          message: 'Your bid is waiting for the auctioneer',
+        };
+        if (key) keepBidAnswer(context.db, user.user_id, key, request, answer, context.now());
+        return answer;
+      })();
     } catch (error) {
       if (error instanceof LiveError) {
         throw new GraphQLError(error.message, { extensions: { code: 'BID_REFUSED' } });

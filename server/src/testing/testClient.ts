@@ -38,6 +38,22 @@ export async function startTestHouse(options: StandInOptions = {}) {
     return { status: res.status, headers: res.headers, ...body } as GraphQLAnswer;
   }
 
+  /**
+   * `gql` sent from another loopback address (127.0.0.2 and so on reach the house on 127.0.0.1),
+   * so that a test can be two callers apart.
+   */
+  async function gqlFrom(address: string, query: string, variables: object = {}, token = '') {
+    const answer = await rawRequest(
+      `${server.url}/api`,
+      'POST',
+      { 'content-type': 'application/json', 'x-app-token': appToken, authorization: token },
+      JSON.stringify({ query, variables }),
+      address,
+    );
+    const body = JSON.parse(answer.text) as Omit<GraphQLAnswer, 'status' | 'headers'>;
+    return { ...body, status: answer.status, retryAfter: answer.headers['retry-after'] };
+  }
+
   async function login(username: string, password = `${username}-pass`): Promise<string> {
     const answer = await gql(
       'mutation ($u: LoginInput!) { login(input: $u) { session_token errors } }',
@@ -65,12 +81,36 @@ export async function startTestHouse(options: StandInOptions = {}) {
     return client;
   }
 
+  /**
+   * A bare socket of the legacy protocol, signed in as `token` and acknowledged, with every frame
+   * it received: for tests that write the protocol's messages themselves.
+   */
+  async function rawSocket(token: string) {
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/api/subscriptions`, 'graphql-ws');
+    const frames: { type: string; id?: string; payload?: Record<string, unknown> }[] = [];
+    let acknowledged: () => void = () => undefined;
+    const ack = new Promise<void>((resolve) => (acknowledged = resolve));
+    ws.on('message', (raw) => {
+      const frame = JSON.parse(String(raw)) as (typeof frames)[number];
+      frames.push(frame);
+      if (frame.type === 'connection_ack') acknowledged();
+    });
+    const closed = new Promise<number>((resolve) => ws.once('close', resolve));
+    await new Promise((resolve) => ws.once('open', resolve));
+    const send = (message: object) => ws.send(JSON.stringify(message));
+    send({ type: 'connection_init', payload: { 'X-APP-TOKEN': appToken, authorization: token } });
+    await ack;
+    return { ws, frames, send, closed };
+  }
+
   return {
     server,
     gql,
+    gqlFrom,
     login,
     control,
     socket,
+    rawSocket,
     async stop(): Promise<void> {
       for (const client of clients) client.close(true, true);
       await server.stop();
@@ -112,9 +152,10 @@ export function rawRequest(
   method: string,
   headers: Record<string, string>,
   body = '',
+  localAddress?: string,
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
+    const req = http.request(url, { method, headers, localAddress }, (res) => {
       let text = '';
       res.on('data', (chunk: Buffer) => (text += String(chunk)));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));

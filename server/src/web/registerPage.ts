@@ -6,6 +6,7 @@ import { stmt } from '../db/statements';
 import { hashPassword } from '../identity/passwords';
 import { createSession } from '../identity/sessions';
 import { MAX_LOGIN_CHARS, MAX_PASSWORD_CHARS } from '../identity/signIn';
+import { signUpBound } from '../identity/signUpBound';
 import { csrfField, csrfToken, csrfValid } from './csrf';
 import { html, page } from './html';
 import { redirect, sendPage, startWebSession } from './webSession';
@@ -82,8 +83,14 @@ export async function registerSubmit(
   const csrf = csrfToken(req, res);
   if (!csrfValid(req, values))
     return sendPage(res, 403, form(csrf, values, ['The form expired. Please try again.']));
+  const bound = signUpBound(deps, req.socket.remoteAddress ?? 'unknown');
+  const refusal = bound.refusal();
+  if (refusal) return sendPage(res, 429, form(csrf, values, [refusal]));
   if (problems(deps, values).length)
     return sendPage(res, 400, form(csrf, values, problems(deps, values)));
+  // Counted before the hashing, in the same turn as the check: sign-ups sent at once cannot
+  // all pass it while the first are being hashed.
+  bound.counted();
   const passwordHash = await hashPassword(values.get('password') ?? '');
   // Checked again: another visitor may have taken the name while the password was hashed.
   const errors = problems(deps, values);

@@ -7,8 +7,11 @@ beforeAll(async () => {
 });
 afterAll(() => house.stop());
 
-/** A browser's cookies for the house: kept from every answer, sent with every request. */
-function browser() {
+/**
+ * A browser's cookies for the house: kept from every answer, sent with every request; from
+ * another loopback address when one is given.
+ */
+function browser(address?: string) {
   const cookies = new Map<string, string>();
   const keep = (answer: RawAnswer): RawAnswer => {
     for (const line of answer.headers['set-cookie'] ?? []) {
@@ -24,7 +27,9 @@ function browser() {
   return {
     cookies,
     async get(path: string) {
-      return keep(await rawRequest(`${house.server.url}${path}`, 'GET', { cookie: header() }));
+      return keep(
+        await rawRequest(`${house.server.url}${path}`, 'GET', { cookie: header() }, '', address),
+      );
     },
     async post(path: string, form: Record<string, string>, withCsrf = true) {
       const fields = new URLSearchParams(form);
@@ -35,6 +40,7 @@ function browser() {
           'POST',
           { cookie: header(), 'content-type': 'application/x-www-form-urlencoded' },
           fields.toString(),
+          address,
         ),
       );
     },
@@ -143,6 +149,25 @@ describe('the register page', () => {
     expect((await again.post('/register', person('newcomer'))).text).toContain(
       'That username or email is already registered.',
     );
+  });
+
+  test('takes a few accounts from one address, then asks it to come back later', async () => {
+    const sign = async (address: string, username: string) => {
+      const visitor = browser(address);
+      await visitor.get('/register');
+      return visitor.post('/register', person(username));
+    };
+    const { signUpsPerAddress } = house.server.deps.options;
+    for (let i = 0; i < signUpsPerAddress; i += 1) {
+      expect((await sign('127.0.0.5', `many-${i}`)).status).toBe(303);
+    }
+    const refused = await sign('127.0.0.5', 'one-too-many');
+    expect(refused.status).toBe(429);
+    expect(refused.text).toContain(
+      'Too many accounts were created from your network lately. Please try again in 60 minutes.',
+    );
+    expect(count('SELECT COUNT(*) AS n FROM users WHERE username = ?', 'one-too-many')).toBe(0);
+    expect((await sign('127.0.0.6', 'next-door')).status).toBe(303);
   });
 });
 

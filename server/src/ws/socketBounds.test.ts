@@ -109,3 +109,32 @@ test('past the budget for all unsent frames the socket holding most is closed (1
     warn.mockRestore();
   }
 }, 30_000);
+
+test.each([
+  ['a number', 7],
+  ['an object', { op: 1 }],
+  ['missing', undefined],
+])('a start whose id is %s is refused, and runs nothing', async (_kind, id) => {
+  const { send, frames, ws } = await socket();
+  send({ type: 'start', id, payload: { query: '{ time }' } });
+  send({ type: 'start', id: 'after', payload: { query: 'query { __typename }' } });
+  await eventually(() => expect(frames.some((f) => f.id === 'after')).toBe(true));
+  expect(
+    frames.filter((f) => f.id !== 'after' && f.type !== 'connection_ack' && f.type !== 'ka'),
+  ).toEqual([{ type: 'error', payload: { message: 'An operation needs an id, as a string.' } }]);
+  ws.close();
+});
+
+test('a frame the socket cannot take closes it (1009), with the reason logged', async () => {
+  const warn = warnings();
+  try {
+    const { ws, closed } = await socket();
+    ws.send('x'.repeat(1_000_001));
+    expect(await closed).toBe(1009);
+    await eventually(() =>
+      expect(warn.mock.calls.join(' ')).toContain('Max payload size exceeded'),
+    );
+  } finally {
+    warn.mockRestore();
+  }
+});

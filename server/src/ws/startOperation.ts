@@ -7,6 +7,9 @@ import {
   type GraphQLSchema,
 } from 'graphql';
 
+import { answerUnits } from '../budget/answerUnits';
+import { clientOf, tooManyRequests, type HouseBudget } from '../budget/houseBudget';
+import { operationCost } from '../budget/operationCost';
 import type { Context } from '../context';
 import { operationBound } from '../cost/operationBound';
 import type { DocumentCache } from '../documentCache';
@@ -21,6 +24,7 @@ import type { SocketWriter } from './socketWriter';
 export interface OperationSocket {
   schema: GraphQLSchema;
   prepare: DocumentCache;
+  budget: HouseBudget;
   ops: SocketOperations;
   out: SocketWriter;
   /** The caller as the operation starts; throws when the session has ended. */
@@ -84,8 +88,25 @@ export async function startOperation(
     operationName: typeof body.operationName === 'string' ? body.operationName : undefined,
     contextValue: caller,
   };
-  const operation = getOperationAST(prepared.document, args.operationName);
-  if (operation?.operation !== 'subscription') return finish(await execute(args));
+  const kind = getOperationAST(prepared.document, args.operationName)?.operation ?? 'query';
+  // The socket spends the same budget as HTTP; a subscription pays its units once, at its start.
+  const client = clientOf(caller.user, caller.address);
+  const units = operationCost(prepared, variables, socket.prepare.limits, kind);
+  const admitted = socket.budget.admit(client, units, kind);
+  if (!admitted.ok) return cannotStart([tooManyRequests(admitted.retryAfterMs)]);
+  if (kind !== 'subscription') {
+    let spent: number | undefined;
+    try {
+      const result = await socket.budget.run(client, units, kind, async () => execute(args));
+      if (kind === 'query') spent = answerUnits(result.data);
+      return finish(result);
+    } finally {
+      admitted.release(spent);
+    }
+  }
+  // Starting a stream is quick: it holds no place among the client's operations under way (a
+  // lots list opens one per tile at once).
+  admitted.release();
   const stream = await createSourceEventStream(args);
   if (!(Symbol.asyncIterator in stream)) return finish(stream);
   const events = stream[Symbol.asyncIterator]();

@@ -3,10 +3,12 @@ import type { IncomingMessage } from 'node:http';
 import type { GraphQLError, GraphQLSchema } from 'graphql';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import type { HouseBudget } from '../budget/houseBudget';
 import type { ServerDeps } from '../context';
 import type { DocumentCache } from '../documentCache';
-import { inFlightWork } from '../inFlight';
+import { inFlightWork, RESTARTING_TEXT } from '../inFlight';
 import { isRecord } from '../isRecord';
+import { quietWatch, SHUTDOWN_QUIET_MS } from '../quietPeriod';
 import { keepAlive } from './keepAlive';
 import { socketBounds } from './socketBounds';
 import { callerNow, identify, type SocketIdentity } from './socketIdentity';
@@ -21,6 +23,8 @@ export interface SubscriptionServerOptions {
   deps: ServerDeps;
   schema: GraphQLSchema;
   prepare: DocumentCache;
+  /** The budgets of work per client, shared with HTTP. */
+  budget: HouseBudget;
   baseUrlOf: (req: IncomingMessage) => string;
   keepAliveMs?: number;
   /** Unsent bytes a socket may hold before it is closed (1013). Default 8 MiB. */
@@ -36,8 +40,14 @@ export interface SubscriptionServerOptions {
 // The house is restarting: come back soon. The bounds close with theirs (see socketBounds).
 const RESTARTING = 1012;
 
-/** A client message's type and id; anything else a message holds is its payload's. */
-function readMessage(raw: unknown): { type: unknown; id: string; payload: unknown } | string {
+/**
+ * A client message's type and id (undefined unless it is a string: the protocol's ids are
+ * texts, and an answer under a made-up id would reach no operation); anything else a message
+ * holds is its payload's.
+ */
+function readMessage(
+  raw: unknown,
+): { type: unknown; id: string | undefined; payload: unknown } | string {
   let parsed: unknown;
   try {
     parsed = JSON.parse(String(raw));
@@ -47,11 +57,7 @@ function readMessage(raw: unknown): { type: unknown; id: string; payload: unknow
   // null, numbers and arrays parse too; only an object can be a message.
   if (!isRecord(parsed)) return 'Messages must be JSON objects.';
   const { type, id, payload } = parsed;
-  return {
-    type,
-    id: typeof id === 'string' || typeof id === 'number' ? String(id) : '',
-    payload,
-  };
+  return { type, id: typeof id === 'string' ? id : undefined, payload };
 }
 
 export function createSubscriptionServer(options: SubscriptionServerOptions) {
@@ -64,6 +70,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     maxOperations: options.maxOperations ?? 500,
   });
   const work = inFlightWork();
+  const arrivals = quietWatch();
   const wss = new WebSocketServer({
     noServer: true,
     maxPayload: 1_000_000,
@@ -109,13 +116,17 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         return;
       }
       if (work.draining()) {
-        out.send('error', id, { message: 'The house is restarting. Please try again shortly.' });
+        out.send('error', id, { message: RESTARTING_TEXT });
         return;
       }
       if (!bounded.mayStart(id)) return;
       const caller = () => callerNow(deps, known);
       const done = work.begin();
-      startOperation({ schema, prepare, ops, out, caller, stopAll }, id, payload)
+      startOperation(
+        { schema, prepare, budget: options.budget, ops, out, caller, stopAll },
+        id,
+        payload,
+      )
         .catch((error: unknown) => {
           console.error('[subscriptions]', error);
           out.send('error', id, { message: 'The operation failed on the server.' });
@@ -124,6 +135,7 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
     };
 
     socket.on('message', (raw) => {
+      arrivals.touch();
       const message = readMessage(raw);
       if (typeof message === 'string') {
         out.send('connection_error', undefined, { message });
@@ -133,9 +145,14 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
         case 'connection_init':
           return init(message.payload);
         case 'start':
+          if (message.id === undefined) {
+            out.send('error', undefined, { message: 'An operation needs an id, as a string.' });
+            return;
+          }
           return start(message.id, message.payload);
         case 'stop':
-          return ops.stop(message.id);
+          if (message.id !== undefined) ops.stop(message.id);
+          return;
         case 'connection_terminate':
           stopAll();
           socket.close(1000);
@@ -149,18 +166,28 @@ export function createSubscriptionServer(options: SubscriptionServerOptions) {
       bounded.closed();
     };
     socket.on('close', closed);
-    socket.on('error', closed);
+    // A frame the socket cannot take (too large, not UTF-8, not WebSocket) ends it; the log
+    // says why, as for every socket the house lets go.
+    socket.on('error', (error) => {
+      console.warn(
+        `[subscriptions] closing a socket from ${req.socket.remoteAddress ?? '?'}: ${error.message}`,
+      );
+      closed();
+    });
   });
 
   return {
     wss,
     /**
      * Lets the sockets' answers under way (a bid sent over the socket) go out, up to `ms`,
-     * starting nothing new meanwhile; then closes every socket with 1012, so that clients know
+     * starting nothing new meanwhile (what arrives is refused, in words); then closes every socket with 1012, so that clients know
      * the house is restarting rather than gone.
      */
     async drain(ms: number): Promise<void> {
       await work.drain(ms);
+      // What clients sent before they could hear of the stop is read (and turned away) first:
+      // once the close frame has gone, a message still in a socket's buffer gets no answer.
+      await arrivals.quiet(SHUTDOWN_QUIET_MS, ms);
       const clients = [...wss.clients];
       const gone = clients.map((client) => new Promise((resolve) => client.once('close', resolve)));
       for (const client of clients) client.close(RESTARTING, 'The house is restarting');

@@ -1,5 +1,6 @@
 import { Button, Card, Input, Text } from '@rneui/themed';
 import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { NO_IMAGE_URL } from '../../config';
@@ -11,6 +12,8 @@ type Props = {
   placeholder: string;
   onChangeAmount: (text: string) => void;
   error: string;
+  /** Drawn under the error: how a bid in doubt stands (checking, "Try again"). */
+  notice?: ReactNode;
   placing: boolean;
   onPlace: () => void;
 };
@@ -28,6 +31,7 @@ export function BidConfirmation({
   placeholder,
   onChangeAmount,
   error,
+  notice,
   placing,
   onPlace,
 }: Props) {
@@ -59,6 +63,7 @@ export function BidConfirmation({
           {error}
         </Text>
       ) : null}
+      {notice}
       <Button
         title={title}
         onPress={onPlace}

@@ -9,6 +9,7 @@ import type { RecordId } from '../../navigation/routes';
 import { useAuth } from '../../providers/AuthProvider';
 import { buttonLabelColor } from '../../providers/buildTheme';
 import { captionFor } from '../accessibleName';
+import { watchlistChanged } from './watchlistChanges';
 
 type WatchVariables = { auction_lot_id: string };
 
@@ -59,12 +60,14 @@ export function WatchButton({ lot, title, ...buttonProps }: WatchButtonProps) {
         if (data?.unWatchLot === true) {
           Toast.show({ type: 'success', text1: 'No longer watching ' + name });
           setWatched(false);
+          watchlistChanged();
         }
       } else {
         const { data } = await watchLot({ variables });
         if (data?.watchLot === true) {
           Toast.show({ type: 'success', text1: 'Now watching ' + name });
           setWatched(true);
+          watchlistChanged();
         }
       }
     } catch (error) {

@@ -1,5 +1,6 @@
 import { gql, type ApolloClient, type TypedDocumentNode } from '@apollo/client';
 
+import { BID_CLIENT_KEYS } from '../../config';
 import { BidSource } from '../../enums';
 
 export type PlaceBidResult = {
@@ -17,6 +18,8 @@ export type BidInput = {
   source: string;
   auction_lot_id: string;
   max_amount: number | null;
+  /** Sent only to a house that takes it (`BID_CLIENT_KEYS`): a retry under it is not placed twice. */
+  client_key?: string;
 };
 
 export type PlaceBidVariables = { bid: BidInput };
@@ -48,8 +51,8 @@ export const PLACE_LIVE_PREBID: TypedDocumentNode<PlaceBidData, PlaceBidVariable
 
 /**
  * Places a maximum bid (a live pre-bid when `prebid`) and gives the server's message. A refusal
- * or a lost connection rejects with the error to show. Nothing is written to the cache: the
- * lot's new state comes through its subscription.
+ * or a lost connection rejects with the failure. Nothing is written to the cache: the lot's new
+ * state comes through its subscription.
  */
 export async function placeBid(
   client: ApolloClient,
@@ -57,19 +60,28 @@ export async function placeBid(
     prebid,
     auctionLotId,
     maxAmount,
-  }: { prebid: boolean; auctionLotId: string; maxAmount: number | null },
+    clientKey,
+    signal,
+  }: {
+    prebid: boolean;
+    auctionLotId: string;
+    maxAmount: number | null;
+    clientKey?: string;
+    signal?: AbortSignal;
+  },
 ): Promise<string> {
+  const bid: BidInput = {
+    source: String(BidSource.APP_FRONT),
+    auction_lot_id: auctionLotId,
+    max_amount: maxAmount,
+  };
+  if (BID_CLIENT_KEYS && clientKey !== undefined) bid.client_key = clientKey;
   const { data } = await client.mutate({
     mutation: prebid ? PLACE_LIVE_PREBID : PLACE_ONLINE_BID,
-    variables: {
-      bid: {
-        source: String(BidSource.APP_FRONT),
-        auction_lot_id: auctionLotId,
-        max_amount: maxAmount,
-      },
-    },
+    variables: { bid },
     fetchPolicy: 'no-cache',
     errorPolicy: 'none',
+    context: { fetchOptions: { signal } },
   });
   return data?.placeBid?.message ?? '';
 }

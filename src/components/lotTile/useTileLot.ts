@@ -1,8 +1,7 @@
-import { useSubscription } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 
 import { mergeTileUpdate } from './mergeTileUpdate';
-import { LOT_UPDATE_SUBSCRIPTION } from '../lot/lotFields';
+import { useLotUpdates } from '../lot/useLotUpdates';
 import type { TileLot } from './tileLot';
 
 /**
@@ -20,16 +19,9 @@ export function useTileLot<T extends TileLot>(initial: T): T {
     listed.current = content;
     setLot(initial);
   }, [initial]);
-  useSubscription(LOT_UPDATE_SUBSCRIPTION, {
-    variables: { auction_lot_id: String(initial.auction_lot_id) },
-    // Each event is merged here; nothing is written to the cache, so no other view redraws.
-    fetchPolicy: 'no-cache',
-    ignoreResults: true,
-    onData: ({ data }) => {
-      const update = data.data?.auctionLotUpdateSubscription;
-      if (update) setLot((current) => mergeTileUpdate(current, update));
-    },
-  });
+  useLotUpdates(initial.auction_lot_id, (update) =>
+    setLot((current) => mergeTileUpdate(current, update)),
+  );
   return lot;
 }
 

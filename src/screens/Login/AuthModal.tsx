@@ -1,5 +1,6 @@
 import { ModalComponent } from '../../components/ModalComponent';
 import type { SessionUser } from '../../providers/session/userStore';
+import { AlertSwitches } from '../Watchlist/alerts/AlertSwitches';
 import { AnnounceSaleSwitch } from './AnnounceSaleSwitch';
 import { Login } from './Login';
 import { UserCard } from './UserCard';
@@ -22,6 +23,7 @@ export function AuthModal({ user, signIn, signOut, modalVisible, toggleModal }: 
       testID="auth-modal"
     >
       {user ? <UserCard user={user} signOut={signOut} /> : <Login signIn={signIn} />}
+      {user && <AlertSwitches userId={String(user.user_id)} />}
       <AnnounceSaleSwitch />
     </ModalComponent>
   );

@@ -102,6 +102,7 @@ function LotDetailView({
               lot={lot}
               title={bidTitle}
               onPlaced={readMyMax}
+              takesBidRequest
               buttonStyle={styles.bidButton}
               containerStyle={styles.bidContainer}
             />

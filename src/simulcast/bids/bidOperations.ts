@@ -38,6 +38,8 @@ export type LiveBidInput = {
   simulcast_round_id: string;
   auction_ring_id: string | null;
   amount: number;
+  /** Sent only to a house that takes it (`BID_CLIENT_KEYS`): a retry under it is not placed twice. */
+  client_key?: string;
 };
 
 const LIVE_BID_FIELDS = gql`

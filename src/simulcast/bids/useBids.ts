@@ -1,8 +1,11 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useMemo } from 'react';
 
-import { errorText, log, ownErrorText } from '../../api/log';
+import { receiptText, type BidReceipt } from '../../components/bidReceipt/bidReceipt';
+import { placeWithReceipt } from '../../components/bidReceipt/placeWithReceipt';
 import { toast } from '../../components/toast';
+import { BID_CLIENT_KEYS } from '../../config';
+import { useAuth } from '../../providers/AuthProvider';
 import {
   GET_BID_HISTORY,
   SUBMIT_SIMULCAST_BID,
@@ -13,7 +16,8 @@ import {
   type LiveBidEvent,
   type LiveBidInput,
 } from './bidOperations';
-import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
+import { isLiveBidHeld } from './isLiveBidHeld';
+import { liveScope, type LiveAuction, type LiveRing, type LiveScopeVariables } from '../liveScope';
 import { useLiveQuery } from '../useLiveQuery';
 
 const isBid = (bid: LiveBid | null | undefined): bid is LiveBid =>
@@ -79,6 +83,30 @@ export function mergeBidEvent(
 
 const NO_BIDS: LiveBid[] = [];
 
+/** Where the receipt of the bidder's live bid in a sale (or one ring of it) is kept. */
+export const liveReceiptId = ({ auction_id, auction_ring_id }: LiveScopeVariables): string =>
+  `live:${auction_id}:${auction_ring_id ?? ''}`;
+
+/**
+ * A placed live bid shows itself through the bid events; every other end is said as a toast (a
+ * refusal in the house's words, or "Error placing bid" when it says nothing). Gives the
+ * failure's words, or '' when the bid was placed (or another was still under way).
+ */
+function showLiveOutcome(receipt: BidReceipt): string {
+  switch (receipt.status) {
+    case 'confirmed':
+      toast(receiptText(receipt), { type: 'success' });
+      return '';
+    case 'refused':
+    case 'notSent':
+    case 'notPlaced':
+      toast(receiptText(receipt), { type: 'error' });
+      return receiptText(receipt);
+    default:
+      return '';
+  }
+}
+
 /**
  * The live bid list of an auction (or of one ring) and `placeBid`. The history sets the list;
  * each bid event then changes it, in arrival order.
@@ -94,18 +122,26 @@ export function useBids(auction: LiveAuction, ring?: LiveRing | null): [LiveBid[
   const listed = history?.liveBidHistory?.bids;
   const bids = useMemo(() => (listed ? listed.filter(isBid) : NO_BIDS), [listed]);
 
+  const { user } = useAuth();
+  const userId = user?.user_id;
   const placeBid = useCallback<PlaceBid>(
-    (input) =>
-      client.mutate({ mutation: SUBMIT_SIMULCAST_BID, variables: { input } }).then(
-        () => '',
-        (failure: unknown) => {
-          log.info('Bid Error', errorText(failure));
-          const text = ownErrorText(failure) || 'Error placing bid';
-          toast(text, { type: 'error' });
-          return text;
+    (input) => {
+      const known = new Set(bids.map((bid) => bid.bid_id));
+      return placeWithReceipt(client, liveReceiptId(input), input.amount, {
+        send: async (clientKey, signal) => {
+          const sent: LiveBidInput = BID_CLIENT_KEYS ? { ...input, client_key: clientKey } : input;
+          await client.mutate({
+            mutation: SUBMIT_SIMULCAST_BID,
+            variables: { input: sent },
+            context: { fetchOptions: { signal } },
+          });
+          return '';
         },
-      ),
-    [client],
+        check: () => isLiveBidHeld(client, input, userId, known),
+        refusedText: 'Error placing bid',
+      }).then(showLiveOutcome);
+    },
+    [client, bids, userId],
   );
 
   return [bids, placeBid];

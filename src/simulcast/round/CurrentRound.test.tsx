@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { apiClientHeaders, resetApiClientHeaders } from '../../api/apiClientHeaders';
-import { createTestApiClient, renderWithProviders, type ProvidersResult } from '../../test/render';
+import { resetApiClientHeaders } from '../../api/apiClientHeaders';
+import { drawRoundCard } from '../../test/drawRoundCard';
+import { renderWithProviders, type ProvidersResult } from '../../test/render';
+import { deviceOfflineForEach } from '../../test/deviceOffline';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { graphqlAs, loginAs } from '../../test/liveTestHouse';
 import { CurrentRound } from './CurrentRound';
@@ -55,18 +57,7 @@ async function myBidId(): Promise<string> {
 
 /** The card for the signed-in bidder; resolves with the bid button's title once it asks. */
 async function drawSignedIn(): Promise<string> {
-  // The transport starts signed out; the session is the one the app would have read.
-  const api = createTestApiClient(house().url);
-  apiClientHeaders.authorization = token;
-  view = renderWithProviders(
-    <CurrentRound auction={{ auction_id: scope.auction_id }} ring={scope} />,
-    { client: api.client },
-  );
-  const ownDispose = view.dispose;
-  view.dispose = () => {
-    ownDispose();
-    api.dispose();
-  };
+  view = drawRoundCard(house().url, token, scope);
   const button = await screen.findByText(/^Bid \$(?!0\.00)\d+\.\d\d$/, {}, WAIT);
   return String(button.props.children);
 }
@@ -184,7 +175,7 @@ describe('the extended bid of a lot sold by the unit', () => {
   });
 });
 
-// Last: it sells the lot on the block.
+// It sells the lot on the block: only the tests that start from a fresh house come after.
 describe('between two lots', () => {
   test('a knocked-down round offers no bid until the next lot is up', async () => {
     await house().control('lot-on-block', { auction_lot_id: 'harbor-live-l3' });
@@ -197,5 +188,96 @@ describe('between two lots', () => {
       asking: number;
     };
     expect(await screen.findByText(`Bid ${money(next.asking)}`, {}, WAIT)).toBeOnTheScreen();
+  });
+});
+
+// Last in the file: each of these starts from a fresh house, the sale and the session anew.
+describe('live bids on a bad network', () => {
+  beforeEach(async () => {
+    const server = house();
+    await server.control('reset');
+    await server.control('start-simulcast', scope);
+    await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
+    const login = await loginAs(server.url, 'bidder');
+    token = login.token;
+    mockSignedIn = { user_id: login.user_id };
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The amounts of the signed-in bidder's bids in the house's history of the ring. */
+  async function myAmounts(): Promise<number[]> {
+    const data = (await graphqlAs(
+      house().url,
+      token,
+      `query ($a: String!, $r: ID) { liveBidHistory(auction_id: $a, auction_ring_id: $r) {
+        bids { amount winning_bidder { user_id } } } }`,
+      { a: scope.auction_id, r: scope.auction_ring_id },
+    )) as { liveBidHistory: { bids: { amount: number; winning_bidder: { user_id: string } }[] } };
+    return data.liveBidHistory.bids
+      .filter((bid) => bid.winning_bidder?.user_id === mockSignedIn?.user_id)
+      .map((bid) => bid.amount);
+  }
+
+  /** The live bid's next send: its answer lost after the house had it, or lost before. */
+  function dropNextBid(drop: 'answer' | 'request') {
+    const send = globalThis.fetch;
+    let dropped = false;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as object) : {};
+      const name = (body as { operationName?: string }).operationName;
+      if (name !== 'submit_simulcast_bid' || dropped) return send(input, init);
+      dropped = true;
+      if (drop === 'answer') await send(input, init);
+      throw new TypeError('fetch failed');
+    });
+  }
+
+  async function drawAndBid(): Promise<number> {
+    view = drawRoundCard(house().url, token, scope);
+    const button = await screen.findByText(/^Bid \$(?!0\.00)\d+\.\d\d$/, {}, WAIT);
+    const asking = Number(String(button.props.children).replace('Bid $', ''));
+    await act(async () => {
+      fireEvent.press(button);
+    });
+    return asking;
+  }
+
+  describe('a live bid whose answer never came', () => {
+    test('the answer lost after the house took it: checking, then placed, held once', async () => {
+      dropNextBid('answer');
+      const asking = await drawAndBid();
+      expect(await screen.findByText('Checking your bid...', {}, WAIT)).toBeOnTheScreen();
+      expect(await screen.findByText('Your bid was placed.', {}, WAIT)).toBeOnTheScreen();
+      expect(await myAmounts()).toEqual([asking]);
+    });
+
+    test('the request lost on the way: not placed, marked on the card; "Try again" bids once', async () => {
+      dropNextBid('request');
+      const asking = await drawAndBid();
+      expect(await screen.findByText('Your bid was not placed.', {}, WAIT)).toBeOnTheScreen();
+      expect(screen.getByText('Not placed')).toBeOnTheScreen();
+      expect(await myAmounts()).toEqual([]);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('bid-mark-try-again'));
+      });
+      expect(await screen.findByText('Pending Bid!', {}, WAIT)).toBeOnTheScreen();
+      expect(screen.queryByText('Not placed')).toBeNull();
+      expect(await myAmounts()).toEqual([asking]);
+    });
+  });
+
+  describe('offline at the press', () => {
+    deviceOfflineForEach();
+
+    test('the card says the bid was not sent, in plain words, and nothing is placed', async () => {
+      dropNextBid('request');
+      await drawAndBid();
+      expect(
+        await screen.findByText('No connection: your bid was not placed.', {}, WAIT),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText(/fetch/i)).toBeNull();
+      expect(screen.getByText('Not placed')).toBeOnTheScreen();
+      expect(await myAmounts()).toEqual([]);
+    });
   });
 });

@@ -9,6 +9,7 @@ import { useBlockLot } from '../announce/useBlockLot';
 import { useSaleAnnouncements } from '../announce/useSaleAnnouncements';
 import { useBids } from '../bids/useBids';
 import { liveScope, type LiveAuction, type LiveRing } from '../liveScope';
+import { LiveBidReceipt } from './LiveBidReceipt';
 import {
   extendedBid,
   NO_LOT_ON_BLOCK,
@@ -51,13 +52,14 @@ export function CurrentRound({ auction, ring, lotId }: Props) {
   const [refusedRound, setRefusedRound] = useState<unknown>(undefined);
   const takesBids = roundTakesBids(round, refusedRound);
 
-  const bid = () => {
+  const scope = liveScope(auction, ring);
+  const bid = (amount = asking) => {
     const roundId = round?.simulcast_round_id;
     void placeBid({
       auction_id: String(round?.auction_id ?? ''),
       simulcast_round_id: String(roundId ?? ''),
-      auction_ring_id: liveScope(auction, ring).auction_ring_id,
-      amount: asking,
+      auction_ring_id: scope.auction_ring_id,
+      amount,
     }).then((failure) => {
       if (failure === NO_LOT_ON_BLOCK) setRefusedRound(roundId ?? null);
     });
@@ -95,10 +97,11 @@ export function CurrentRound({ auction, ring, lotId }: Props) {
           title={`Bid ${formatCurrency(round?.asking)}`}
           accessibilityLabel={`Bid ${formatCurrency(round?.asking)}${lot?.number ? ` on Lot ${lot.number}` : ''}`}
           disabled={!(asking > 0)}
-          onPress={bid}
+          onPress={() => bid()}
           containerStyle={styles.bidButton}
         />
       )}
+      <LiveBidReceipt scope={scope} onTryAgain={(amount) => bid(amount ?? asking)} />
     </View>
   );
 }
