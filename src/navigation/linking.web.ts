@@ -1,5 +1,6 @@
 import {
   getPathFromState,
+  getStateFromPath,
   type LinkingOptions,
   type PathConfigMap,
 } from '@react-navigation/native';
@@ -64,6 +65,7 @@ export const linking: LinkingOptions<TabParamList> = {
   // segment's slash goes (the home address "/" keeps its own).
   getPathFromState: (state, config) =>
     getPathFromState(state, config).replace(/(.)\/(\?|$)/, '$1$2'),
+  getStateFromPath: startingAtHome,
   config: {
     screens: {
       AuctionsTab: {
@@ -79,3 +81,18 @@ export const linking: LinkingOptions<TabParamList> = {
     },
   },
 };
+
+let started = false;
+
+// The page opened at the home address starts on the navigators' own first screens, which that
+// address names: reading it through the whole table of addresses only delayed the first screen.
+// Only the first address is taken so; the browser's Back to the home address is read as usual.
+function startingAtHome(
+  path: string,
+  options: Parameters<typeof getStateFromPath>[1],
+): ReturnType<typeof getStateFromPath> {
+  const first = !started;
+  started = true;
+  if (first && path === '/') return undefined;
+  return getStateFromPath(path, options);
+}

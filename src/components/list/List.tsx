@@ -1,5 +1,5 @@
 import { useTheme } from '@rneui/themed';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -9,6 +9,7 @@ import {
   type SectionListRenderItemInfo,
 } from 'react-native';
 
+import { markFirstContent, useAfterFirstContent } from '../firstContent';
 import { ContentWidthProvider } from '../images/ContentWidth';
 import { useContentWidth } from '../images/useContentWidth';
 import { EmptyList } from './EmptyList';
@@ -89,6 +90,13 @@ export function List<T>({
   const owner = pagination?.onChange;
   const hasItems = keys.length > 0;
   usePageWithinResults(pagination, refreshing ?? false);
+  useEffect(() => {
+    if (hasItems) markFirstContent();
+  }, [hasItems]);
+  // On the web the first items are built in batches after the first paint; "View More" below
+  // them comes once that is done, at the list's end, instead of being drawn under the first
+  // tiles and pushed down by the rest (the first screen's largest layout shift).
+  const footerShown = useAfterFirstContent({ idle: true });
   const onChange = useCallback(
     (change: PageChange) => {
       // A new page replaces the items, so the reader starts again at the top of the list.
@@ -130,7 +138,7 @@ export function List<T>({
           onRefresh={onRefresh}
           ListEmptyComponent={<EmptyList loading={refreshing ?? false} />}
           ListFooterComponent={
-            pagination ? (
+            pagination && footerShown ? (
               <NextPageButton
                 page={pagination.page}
                 pages={pagination.pages}

@@ -5,7 +5,7 @@ export type PageState = { page: number; pageSize: number };
 
 export type PageChange = Partial<PageState>;
 
-const DEFAULT_PAGE_STATE: PageState = { page: 1, pageSize: 25 };
+export const DEFAULT_PAGE_STATE: PageState = { page: 1, pageSize: 25 };
 
 /**
  * The screen's own page state. Updates merge field by field, so a new page size keeps the page
