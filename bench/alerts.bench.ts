@@ -83,9 +83,11 @@ async function main(): Promise<void> {
         auction_lot_id: LOT,
         max_amount: winningMax() + 100,
       });
-      await lots.waitForFunction(
-        `getComputedStyle(document.querySelector('[data-testid="lot-tile-${LOT}"]')).borderTopColor === 'rgb(0, 230, 0)'`,
-      );
+      // A function with its argument, not a text: the page's policy refuses to evaluate text.
+      await lots.waitForFunction((lot) => {
+        const tile = document.querySelector(`[data-testid="lot-tile-${lot}"]`);
+        return tile !== null && getComputedStyle(tile).borderTopColor === 'rgb(0, 230, 0)';
+      }, LOT);
       await Promise.all([dismissAlerts(elsewhere), dismissAlerts(lots)]);
       await sleep(300);
       const alertDrawn = frameWhen(elsewhere, 'alert');

@@ -15,7 +15,7 @@ import { rawBid } from './support/rawBid';
 import { startDropProxy, type DropMode } from './support/dropProxy';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
 import { runBench } from './support/runBench';
-import { watchPressToText } from './support/watchPressToText';
+import { benchDrawn, watchPressToText } from './support/watchPressToText';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 8;
@@ -86,7 +86,7 @@ async function pressToPlaced(page: Page, lot: string, amount: number): Promise<n
   await page.evaluate(watchPressToText('Your bid was placed.'));
   faultFor.set(lot, 'drop-answer');
   await page.getByTestId('bid-place').click();
-  await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 30_000 });
+  await page.waitForFunction(benchDrawn, undefined, { timeout: 30_000 });
   faultFor.delete(lot);
   return (await page.evaluate('window.__bench.drawn - window.__bench.pressed')) as number;
 }

@@ -7,8 +7,8 @@
 // draws it, and the difference is the app's own work. The raw bid goes to the other ring, whose
 // events the app does not follow, so the app's drawing of a bid it hears does not delay it. A
 // second line times the same presses to the text's arrival in the page, before a frame draws it.
-// Then a sale of 100 lots at a fast clerk's pace: the long tasks the page ran and its JavaScript
-// heap after the sale against after the first 10 lots, in the same run.
+// Then a sale of 100 lots (LIVE_BENCH_LOTS) at a fast clerk's pace: the long tasks the page ran
+// and its JavaScript heap after the sale against after its first tenth, in the same run.
 import type { Page } from 'playwright-core';
 
 import type { StandInServer } from '../server/src/createServer';
@@ -17,12 +17,15 @@ import { APP_TOKEN } from '../src/config';
 import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
 import { BENCH_VIEWPORT, spread } from './support/pageTiming';
-import { watchPressToText } from './support/watchPressToText';
+import { benchDrawn, watchPressToText } from './support/watchPressToText';
+import { RAW_BID_PANEL } from './support/rawBidPanel';
 import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 15;
 const LOTS = Number(process.env.LIVE_BENCH_LOTS || 100);
+// The heap is compared with the one after the first tenth of the sale.
+const TENTH = Math.max(1, Math.round(LOTS / 10));
 const RING = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
 const RAW_RING = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r2' };
 const RAW_HEARD = 'Raw bid heard';
@@ -31,16 +34,7 @@ const RAW_HEARD = 'Raw bid heard';
 // and a socket of its own started on the other ring's bid list; resolves once the start is taken
 // (the socket keeps its order).
 const rawBidSetup = () => `(async () => {
-  const { session_token } = JSON.parse(localStorage.getItem('@auth'));
-  const panel = document.createElement('div');
-  panel.style.cssText = 'position:fixed;left:0;bottom:0;z-index:100000;padding:8px;background:#fff;font:16px sans-serif';
-  const button = document.createElement('button');
-  button.dataset.testid = 'raw-bid-button';
-  button.textContent = 'Raw bid';
-  const line = document.createElement('div');
-  line.textContent = 'Nothing yet';
-  panel.append(button, line);
-  document.body.append(panel);
+  ${RAW_BID_PANEL}
   const raw = { error: null, close: () => { ws.close(); panel.remove(); } };
   window.__raw = raw;
   const ws = new WebSocket(location.origin.replace('http', 'ws') + '/api/subscriptions', 'graphql-ws');
@@ -84,7 +78,7 @@ type PressTiming = { written: number; drawn: number };
 async function pressToText(page: Page, button: string, text: string): Promise<PressTiming> {
   await page.evaluate(watchPressToText(text, { written: true }));
   await page.getByTestId(button).click();
-  await page.waitForFunction('window.__bench.drawn !== null', undefined, { timeout: 15_000 });
+  await page.waitForFunction(benchDrawn, undefined, { timeout: 15_000 });
   return (await page.evaluate(
     '({ written: window.__bench.written - window.__bench.pressed, drawn: window.__bench.drawn - window.__bench.pressed })',
   )) as PressTiming;
@@ -209,26 +203,26 @@ async function main(): Promise<void> {
     const lots = clerk.store
       .lotsOf(RING.auction_id, RING.auction_ring_id)
       .map((lot) => lot.auction_lot_id);
-    let heapAfter10 = 0;
+    let heapAfterTenth = 0;
     const started = Date.now();
     for (let n = 0; n < LOTS; n += 1) {
       // The ring has 15 lots: a sold-out catalogue is put up again, as the demonstration does.
       if (n > 0 && n % lots.length === 0)
         clerk.store.reopenLots(RING.auction_id, RING.auction_ring_id);
       await sellLot(server, lots[n % lots.length] ?? '');
-      if (process.env.LIVE_BENCH_DEBUG && (n + 1) % 25 === 0) {
+      if (process.env.LIVE_BENCH_DEBUG && (n + 1) % Math.max(25, TENTH) === 0) {
         console.log(
           `heap after ${n + 1} lots: ${((await heapAfterGc(page)) / 1048576).toFixed(1)} MiB`,
         );
       }
-      if (n === 9) {
+      if (n === TENTH - 1) {
         await page.waitForTimeout(1000);
-        heapAfter10 = await heapAfterGc(page);
+        heapAfterTenth = await heapAfterGc(page);
       }
     }
     const seconds = (Date.now() - started) / 1000;
     await page.waitForTimeout(1000);
-    const heapAfter100 = await heapAfterGc(page);
+    const heapAfterSale = await heapAfterGc(page);
     const longTasks = (await page.evaluate('window.__longTasks')) as number[];
     const nodes = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
     console.log(`page: ${nodes} elements, ${consoleLines} console lines`);
@@ -237,8 +231,8 @@ async function main(): Promise<void> {
     console.log(
       `sale of ${LOTS} lots in ${seconds.toFixed(1)} s (${((LOTS * (WITH_MESSAGES ? 9 : 8)) / seconds).toFixed(0)} clerk actions/s): ` +
         `${longTasks.length} long tasks, ${over50} over 50 ms, longest ${longest.toFixed(0)} ms; ` +
-        `heap after 10 lots ${(heapAfter10 / 1048576).toFixed(1)} MiB, after ${LOTS} ${(heapAfter100 / 1048576).toFixed(1)} MiB, ` +
-        `ratio ${(heapAfter100 / heapAfter10).toFixed(3)}`,
+        `heap after ${TENTH} lots ${(heapAfterTenth / 1048576).toFixed(1)} MiB, after ${LOTS} ${(heapAfterSale / 1048576).toFixed(1)} MiB, ` +
+        `ratio ${(heapAfterSale / heapAfterTenth).toFixed(3)}`,
     );
     await context.close();
   } finally {

@@ -158,8 +158,9 @@ async function main(): Promise<void> {
 
     const rawContext = await browser.newContext({ viewport: VIEWPORT });
     const raw = await rawContext.newPage();
+    // The raw page follows the lots the app has tiles for, as many subscriptions as the app holds.
     const rawSettings = {
-      lots: LOTS,
+      lots: built,
       appToken: server.deps.options.appToken,
       token: record.session_token,
       wsUrl: `${server.url.replace(/^http/, 'ws')}/api/subscriptions`,
@@ -185,7 +186,6 @@ async function main(): Promise<void> {
       await sleep(1500);
       const [appPaints, rawPaints] = [await paintsOf(app), await paintsOf(raw)];
       const appReading = latencies(log, appPaints, builtSet);
-      const rawAll = latencies(log, rawPaints);
       const rawBuilt = latencies(log, rawPaints, builtSet);
       const longTasks = (await longTasksOf(app)).filter(([at]) => at >= since);
       const rawLong = (await longTasksOf(raw)).filter(([at]) => at >= since);
@@ -193,7 +193,7 @@ async function main(): Promise<void> {
       console.log(
         `${String(rate).padStart(3)}/s: app p50 ${ms(appReading.p50)}, p99 ${ms(appReading.p99)} ` +
           `(${appReading.painted} of ${appReading.published} updates to built tiles painted); ` +
-          `raw p50 ${ms(rawBuilt.p50)}, p99 ${ms(rawBuilt.p99)} (same lots; all 50: p99 ${ms(rawAll.p99)}); ` +
+          `raw p50 ${ms(rawBuilt.p50)}, p99 ${ms(rawBuilt.p99)} (same lots); ` +
           `p99 ratio ${(appReading.p99 / rawBuilt.p99).toFixed(2)}x; ` +
           `long tasks > 50 ms: app ${longTasks.length} (worst ${ms(worst)}), raw ${rawLong.length}`,
       );

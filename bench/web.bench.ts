@@ -1,15 +1,18 @@
 // The web build: how much JavaScript the first screen needs, and how long the app takes from
 // navigation to its first drawn screen, cold and on a reload, on loopback, on a 4G-like link and
 // on a 4G-like link with a slow phone's CPU, each against the minimal page and the two floor
-// pages served the same way.
+// pages served the same way; then the first "Enter Auction" of a visit to its lots screen drawn.
 import { startBenchHouse } from './support/benchHouse';
 import { prepareBenchWeb } from './support/benchWeb';
+import { measureFirstLots } from './support/firstLotsScreen';
 import { AUCTION_TILE, measureFirstScreen } from './support/firstScreen';
+import { PROFILES } from './support/pageTiming';
 import { entryScripts, javascriptFiles, markersIn, scriptSizes } from './support/webBundle';
 import { runBench } from './support/runBench';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const FIRST_SCREEN_BUDGET_KIB = 400;
+const LOTS_RUNS = 5;
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
@@ -36,6 +39,16 @@ async function main(): Promise<void> {
   const { server, browser } = await startBenchHouse(PORT, webRoot);
   try {
     await measureFirstScreen(browser, server.url, [{ selector: AUCTION_TILE }], ['first tile']);
+    for (const profile of PROFILES.filter((p) => !p.cpuSlowdown)) {
+      const lots = await measureFirstLots(browser, server.url, profile, LOTS_RUNS);
+      console.log(
+        `-- ${profile.name}: first "Enter Auction" -> a lot tile drawn ${lots.first.toFixed(0)} ms ` +
+          `(the first screen settled); a second open ${lots.second.toFixed(0)} ms; ` +
+          `+${(lots.first - lots.second).toFixed(0)} ms (medians of ${LOTS_RUNS}); ` +
+          `the first screen's layout shift ${lots.shift.toFixed(3)}` +
+          (lots.moved.length ? ` (moved: ${lots.moved.join('; ')})` : ''),
+      );
+    }
   } finally {
     await browser.close();
     await server.stop();

@@ -287,8 +287,11 @@ test('the house restarts while a timed and a live bid are on their way: each end
   ]);
   await live.app.screenshot('live-bid-not-placed');
   // Read once the toast is still (axe would read a fading toast's colours mid-way).
-  await live.page.waitForFunction(
-    "[...document.querySelectorAll('[data-testid=toastAnimatedContainer]')].every((el) => ['0', '1'].includes(getComputedStyle(el).opacity))",
+  // A function, not a text: the page's policy refuses to evaluate text as script.
+  await live.page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid=toastAnimatedContainer]')].every((el) =>
+      ['0', '1'].includes(getComputedStyle(el).opacity),
+    ),
   );
   await expect(seriousViolations(live.page)).resolves.toEqual([]);
   const timedHeld = heldOnLot(lot);

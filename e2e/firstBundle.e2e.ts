@@ -1,12 +1,13 @@
 // The first screen's script as the house sends it: only the auctions list and what it needs
-// comes first, compressed and kept by the browser for good; a later screen's code arrives when
-// that screen is first opened.
+// comes first, compressed and kept by the browser for good; the later screens' code arrives
+// once the first screen is drawn.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Response } from 'playwright-core';
 
 import { entryScripts, javascriptFiles, markersIn } from '../bench/support/webBundle';
+import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
 import { webBuildDir } from './support/webBuild';
 
@@ -22,7 +23,7 @@ test('the scripts index.html names hold no later screen; other scripts of the bu
   expect(markers.filter((found) => found.later).length).toBeGreaterThan(2);
 });
 
-test('the first screen loads its own scripts only, compressed and immutable, over one socket; a tile press loads the next', async () => {
+test('the first screen loads its own scripts only, compressed and immutable, over one socket; the next follow once it is drawn', async () => {
   const scripts: Response[] = [];
   let sockets = 0;
   const app = await journey.open({
@@ -48,13 +49,17 @@ test('the first screen loads its own scripts only, compressed and immutable, ove
     expect(headers['cache-control']).toContain('immutable');
   }
 
+  // The later screens' script follows once the first screen is drawn, before any press.
+  await eventually(
+    async () => scripts.length,
+    (count) => expect(count).toBeGreaterThan(first.length),
+  );
   await page.getByTestId('auction-tile-harbor-live').click();
   await page
     .locator('[data-testid="auction-screen"], [data-testid="lots-screen"]')
     .first()
     .waitFor();
   const later = scripts.map((response) => new URL(response.url()).pathname);
-  expect(later.length).toBeGreaterThan(first.length);
   for (const pathname of later) expect(fs.existsSync(path.join(buildDir, pathname))).toBe(true);
   expect(app.unexpectedErrors()).toEqual([]);
 });

@@ -7,7 +7,7 @@ const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const PLUGINS = ['kitImports.js', 'gqlDocuments.js'];
+const PLUGINS = ['kitImports.js', 'gqlDocuments.js', 'sectionListCells.js'];
 
 function ownBabelPlugins() {
   return PLUGINS.map((file) => {

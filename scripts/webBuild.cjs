@@ -20,6 +20,7 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'metro',
+  'public',
 ];
 
 // The build settings every build for the stand-in house gets (`npm start`, `npm run dev`, the

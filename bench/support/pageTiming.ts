@@ -44,7 +44,9 @@ export interface LoadProfile {
   cpuSlowdown?: number;
 }
 
-const FOUR_G = { latencyMs: 60, downloadBps: 1_125_000, uploadBps: 187_500 };
+// 150 ms of latency, 1.6 Mbit/s down and 750 kbit/s up: a middling 4G link, as the usual
+// mobile throttling presets take it.
+const FOUR_G = { latencyMs: 150, downloadBps: 200_000, uploadBps: 93_750 };
 export const LOOPBACK: LoadProfile = { name: 'loopback' };
 export const PROFILES: readonly LoadProfile[] = [
   LOOPBACK,
@@ -112,8 +114,14 @@ export interface LoadFigures {
 }
 
 async function readLoad(page: import('playwright-core').Page): Promise<LoadFigures> {
+  // A function, not a text: the driver runs a text predicate through the page's eval, which the
+  // app page's policy refuses.
   const handle = await page.waitForFunction(
-    'window.__benchMilestones && window.__benchMilestones.every((at) => at !== null) && window.__benchMilestones',
+    () => {
+      const seen = (window as unknown as { __benchMilestones?: (number | null)[] })
+        .__benchMilestones;
+      return seen !== undefined && seen.every((at) => at !== null) && seen;
+    },
     undefined,
     { polling: 100, timeout: WAIT_MS },
   );
@@ -131,6 +139,26 @@ async function readLoad(page: import('playwright-core').Page): Promise<LoadFigur
   };
 }
 
+/** Puts `page` on the link and the machine of `profile`. */
+export async function applyProfile(
+  page: import('playwright-core').Page,
+  profile: LoadProfile,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  if (profile.latencyMs !== undefined) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.latencyMs,
+      downloadThroughput: profile.downloadBps ?? -1,
+      uploadThroughput: profile.uploadBps ?? -1,
+    });
+  }
+  if (profile.cpuSlowdown) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  }
+}
+
 /**
  * One first visit in a fresh context (nothing cached, nothing stored) under `profile`, and with
  * `warm` a reload of it in the same context right after (a repeat visit, the cache filled).
@@ -146,19 +174,7 @@ export async function timeToMilestones(
   try {
     await context.addInitScript(milestoneWatcher(milestones));
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (profile.latencyMs !== undefined) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: profile.latencyMs,
-        downloadThroughput: profile.downloadBps ?? -1,
-        uploadThroughput: profile.uploadBps ?? -1,
-      });
-    }
-    if (profile.cpuSlowdown) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
-    }
+    await applyProfile(page, profile);
     await page.goto(url, { waitUntil: 'commit', timeout: WAIT_MS });
     const cold = await readLoad(page);
     if (!warm) return { cold };

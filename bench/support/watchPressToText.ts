@@ -26,3 +26,10 @@ export const watchPressToText = (text: string, { written = false } = {}) => `(()
   };
   requestAnimationFrame(look);
 })()`;
+
+/**
+ * Whether the watched text has been drawn: a predicate for `page.waitForFunction`, as a
+ * function (a text predicate goes through the page's eval, which the app page's policy refuses).
+ */
+export const benchDrawn = () =>
+  (window as unknown as { __bench: { drawn: number | null } }).__bench.drawn !== null;

@@ -15,6 +15,9 @@ export const PHONE_VIEWPORT = { width: 412, height: 915 } as const;
 const ACTION_TIMEOUT_MS = 15_000;
 const NAVIGATION_TIMEOUT_MS = 30_000;
 
+// How chromium reports on the console what a Content-Security-Policy refused.
+const CSP_REPORT = /violates the following Content Security Policy directive/;
+
 export interface OpenOptions {
   /** Path under the house's address. Default "/". */
   path?: string;
@@ -39,6 +42,8 @@ export interface AppPage {
   errors: string[];
   /** Every console line of any type, in order: for checking what the app logged on purpose. */
   messages: ConsoleLine[];
+  /** What the page's Content-Security-Policy refused, as the browser reported it (any frame). */
+  policyViolations: string[];
   /** The errors matching none of the patterns: what a journey should expect to be empty. */
   unexpectedErrors(allowed?: readonly RegExp[]): string[];
   /** Saves a full-page screenshot under SCREENSHOTS_DIR and returns its path. */
@@ -69,9 +74,11 @@ export async function openApp(
   const page = await context.newPage();
   const errors: string[] = [];
   const messages: ConsoleLine[] = [];
+  const policyViolations: string[] = [];
   page.on('console', (message) => {
     messages.push({ type: message.type(), text: message.text() });
     if (message.type() === 'error') errors.push(message.text());
+    if (CSP_REPORT.test(message.text())) policyViolations.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
 
@@ -80,6 +87,7 @@ export async function openApp(
     context,
     errors,
     messages,
+    policyViolations,
     unexpectedErrors: (allowed = []) =>
       errors.filter((text) => !allowed.some((pattern) => pattern.test(text))),
     async screenshot(name) {

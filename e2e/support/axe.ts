@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
@@ -26,7 +28,9 @@ interface AxeResults {
  */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated by the test's driver, not added as a script element: the page's policy runs
+    // no script of the page's own but the app's.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   // A text, not a function: the journeys are compiled, and a compiled async function would
   // carry helpers the page does not have.

@@ -60,6 +60,8 @@ export function setupJourney(options: JourneyOptions = {}): Journey {
       );
       await app.close().catch(() => undefined);
     }
+    // Every journey runs under the page's policy: what the app does must be what it allows.
+    expect(pages.flatMap((app) => app.policyViolations)).toEqual([]);
   });
 
   afterAll(async () => {

@@ -12,6 +12,11 @@ export async function readAuthRecord(): Promise<string | null> {
   return (await SecureStore.getItemAsync(storedKey)) ?? null;
 }
 
+/** The protected store is read only asynchronously: at once, nothing is known. */
+export function readAuthRecordNow(): string | null {
+  return null;
+}
+
 export async function writeAuthRecord(text: string): Promise<void> {
   await SecureStore.setItemAsync(storedKey, text);
 }

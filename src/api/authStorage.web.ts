@@ -12,7 +12,16 @@ function storage(): Storage | null {
 }
 
 export async function readAuthRecord(): Promise<string | null> {
-  return storage()?.getItem(AUTH_KEY) ?? null;
+  return readAuthRecordNow();
+}
+
+/** The record read at once, for the requests sent as the page starts; null when none. */
+export function readAuthRecordNow(): string | null {
+  try {
+    return storage()?.getItem(AUTH_KEY) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 export async function writeAuthRecord(text: string): Promise<void> {

@@ -6,7 +6,7 @@ import { tap } from 'rxjs';
 
 import { APP_TOKEN } from '../config';
 import { apiClientHeaders, resetApiClientHeaders } from './apiClientHeaders';
-import { readAuthRecord, removeAuthRecord } from './authStorage';
+import { readAuthRecord, readAuthRecordNow, removeAuthRecord } from './authStorage';
 import { requestAppRestart } from './appRestart';
 import { createCache } from './createCache';
 import { createConnectionStateStore, type ConnectionStateStore } from './connectionState';
@@ -14,7 +14,8 @@ import { API_URL, WS_URL } from './endpoints';
 import { trackLosses } from './lossTracker';
 import { onDeviceOnline } from './onDeviceOnline';
 import { attachNetworkEvents, createNetworkEvents } from './networkEvents';
-import { parseStoredUser } from './storedUser';
+import { sessionTokenOf } from './storedUser';
+import { fetchWithStartAnswers } from './startRequests';
 import { createSubscriptionSocket, type WebSocketClass } from './subscriptionSocket';
 import { errorText, log } from './log';
 
@@ -37,16 +38,6 @@ export type ApiClient = {
 };
 
 const UNAUTHENTICATED = 'UNAUTHENTICATED';
-
-/**
- * The session token of the stored record; "" when there is none or it cannot be read. A record
- * the session store would not restore (no user id, no token) sends no token either: it is the
- * signed-out state, and the store removes such a record when it reads it.
- */
-export function sessionTokenOf(record: string | null): string {
-  if (record === null) return '';
-  return parseStoredUser(record)?.session_token ?? '';
-}
 
 async function readStoredRecord(): Promise<string | null> {
   try {
@@ -82,6 +73,9 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
     onRestart = requestAppRestart,
   } = options;
   resetApiClientHeaders();
+  // Where the stored record can be read at once (the web's storage), the first requests and the
+  // first socket already carry its token, as the requests sent when the page started did.
+  apiClientHeaders.authorization = sessionTokenOf(readAuthRecordNow());
   let disposed = false;
   let clearing = false;
 
@@ -147,7 +141,7 @@ export function createApiClient(options: ApiClientOptions = {}): ApiClient {
   const transportLink = ApolloLink.split(
     (operation) => operation.operationType === 'subscription',
     socket.link,
-    new HttpLink({ uri: apiUrl }),
+    new HttpLink({ uri: apiUrl, fetch: fetchWithStartAnswers() }),
   );
 
   const client = new ApolloClient({

@@ -36,3 +36,13 @@ export function parseStoredUser(text: string): StoredUser | null {
   const { required_actions: _dropped, ...rest } = value;
   return rest as StoredUser;
 }
+
+/**
+ * The session token of the stored record; "" when there is none or it cannot be read. A record
+ * the session store would not restore (no user id, no token) sends no token either: it is the
+ * signed-out state, and the store removes such a record when it reads it.
+ */
+export function sessionTokenOf(record: string | null): string {
+  if (record === null) return '';
+  return parseStoredUser(record)?.session_token ?? '';
+}

@@ -5,6 +5,7 @@ import { Auctions } from '../screens/Auctions/Auctions';
 import { Auction, Lot, Lots, Simulcast } from './laterScreens';
 import { Logo } from './Logo';
 import type { StackParamList } from './routes';
+import { stackRouter } from './stackRouter';
 import { useHeaderOptions } from './useHeaderOptions';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -15,7 +16,11 @@ const logo = () => <Logo />;
 export function AuctionsStack() {
   const screenOptions = useHeaderOptions();
   return (
-    <Stack.Navigator initialRouteName="Auctions" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Auctions"
+      screenOptions={screenOptions}
+      UNSTABLE_router={stackRouter}
+    >
       <Stack.Screen
         name="Auctions"
         component={Auctions}

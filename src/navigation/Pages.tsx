@@ -12,6 +12,7 @@ import { WatchAlerts } from '../screens/Watchlist/alerts/WatchAlerts';
 import { AuctionsStack } from './AuctionsStack';
 import { focusAfterNavigation } from './focusAfterNavigation';
 import { linking } from './linking';
+import { removeLoadingShell } from './removeLoadingShell';
 import type { TabParamList } from './routes';
 import { WatchlistStack } from './WatchlistStack';
 
@@ -35,6 +36,10 @@ const watchlistIcon = tabIcon('eye');
 const signedInIcon = tabIcon('user-circle');
 const signedOutIcon = tabIcon('sign-in');
 
+const addressable = linking !== undefined;
+const noTabButton = () => null;
+const hiddenTab = { display: 'none' } as const;
+
 type Props = { navigationRef: NavigationContainerRefWithCurrent<TabParamList> };
 
 /** The navigation root: the tab bar, whose tabs follow the session. */
@@ -53,7 +58,10 @@ export function Pages({ navigationRef }: Props) {
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
+      onReady={() => {
+        removeLoadingShell();
+        focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key);
+      }}
       onStateChange={() => focusAfterNavigation(navigationRef.current?.getCurrentRoute()?.key)}
     >
       <Tab.Navigator
@@ -75,7 +83,9 @@ export function Pages({ navigationRef }: Props) {
             tabBarButtonTestID: 'tab-auctions',
           }}
         />
-        {signedIn && (
+        {/* A browser may open the watchlist by its address signed out: the screen exists there
+            (it asks for a sign-in), but its tab shows only while someone is signed in. */}
+        {(signedIn || addressable) && (
           <Tab.Screen
             name="WatchlistTab"
             component={WatchlistStack}
@@ -83,6 +93,7 @@ export function Pages({ navigationRef }: Props) {
               tabBarLabel: 'Watchlist',
               tabBarIcon: watchlistIcon,
               tabBarButtonTestID: 'tab-watchlist',
+              ...(signedIn ? {} : { tabBarButton: noTabButton, tabBarItemStyle: hiddenTab }),
             }}
           />
         )}

@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Auction, Lot, Lots, Simulcast, Watchlist } from './laterScreens';
 import type { StackParamList } from './routes';
+import { stackRouter } from './stackRouter';
 import { useHeaderOptions } from './useHeaderOptions';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -13,7 +14,11 @@ const Stack = createNativeStackNavigator<StackParamList>();
 export function WatchlistStack() {
   const screenOptions = useHeaderOptions();
   return (
-    <Stack.Navigator initialRouteName="Watchlist" screenOptions={screenOptions}>
+    <Stack.Navigator
+      initialRouteName="Watchlist"
+      screenOptions={screenOptions}
+      UNSTABLE_router={stackRouter}
+    >
       <Stack.Screen name="Watchlist" component={Watchlist} />
       <Stack.Screen name="Lot" component={Lot} />
       <Stack.Screen name="Auction" component={Auction} />

@@ -1,9 +1,18 @@
-// The screens opened after the first one, fetched (one script for all) when the first of them
-// is opened, so the first screen's script holds the auctions list, the header and what they
-// need only.
+// The screens opened after the first one, as one script for all, so the first screen's script
+// holds the auctions list, the header and what they need only. The script is fetched when the
+// page is first idle after the first content is drawn (or when one of them is opened before),
+// so the first "Enter Auction" finds it in hand instead of waiting for it.
+import { afterFirstContent, whenIdle } from '../components/firstContent';
 import { lazyScreen } from './lazyScreen';
 
 const load = () => import('./laterScreenSet');
+
+afterFirstContent(() =>
+  whenIdle(() => {
+    // A failed fetch here is retried by the screen that needs it.
+    load().catch(() => undefined);
+  }),
+);
 
 export const Auction = lazyScreen(() => load().then((screens) => screens.Auction));
 export const Lot = lazyScreen(() => load().then((screens) => screens.Lot));

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { Loading } from '../components/Loading';
+import { markFirstContent } from '../components/firstContent';
 
 /**
  * A component whose code is fetched the first time it is drawn (on the web, a script of its
@@ -9,7 +10,13 @@ import { Loading } from '../components/Loading';
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): ComponentType<P> {
-  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  // A visit that opens on a later screen has its first content once that screen's code is in.
+  const Screen = lazy(() =>
+    load().then((component) => {
+      markFirstContent();
+      return { default: component };
+    }),
+  );
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<Loading />}>

@@ -81,3 +81,45 @@ describe('addresses in the browser', () => {
     expect(toPath(state)).toBe('/auctions/a1/lots');
   });
 });
+
+describe("a list's page and search in the address", () => {
+  const written = (state: State) => linking.getPathFromState?.(state as never, config as never);
+
+  test.each([
+    [
+      '/auctions/winter-estate/lots?page=2&search=clock',
+      'Lots',
+      { auction: { auction_id: 'winter-estate' }, page: 2, search: 'clock' },
+    ],
+    [
+      '/auctions/dockside-mixed/lots/dockside-online?page=3',
+      'Lots',
+      {
+        auction: { auction_id: 'dockside-mixed' },
+        ring: { auction_ring_id: 'dockside-online' },
+        page: 3,
+      },
+    ],
+    ['/?page=2&search=silver', 'Auctions', { page: 2, search: 'silver' }],
+  ])('%s opens %s there, and is written back the same', (path, screen, params) => {
+    const state = fromPath(path);
+    const screens = stackOf(state).screens;
+    expect(screens[screens.length - 1]).toEqual([screen, params]);
+    expect(written(state as State)).toBe(path);
+  });
+
+  test.each(['0', '-1', '1.5', 'two'])(
+    'a page of %j is no page: the list opens on its first',
+    (page) => {
+      const screens = stackOf(fromPath(`/auctions/winter-estate/lots?page=${page}`)).screens;
+      expect(screens[1]?.[1]).toEqual({
+        auction: { auction_id: 'winter-estate' },
+        page: undefined,
+      });
+    },
+  );
+
+  test('the home address stays "/"', () => {
+    expect(written(fromPath('/') as State)).toBe('/');
+  });
+});

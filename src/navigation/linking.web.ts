@@ -1,4 +1,9 @@
-import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
 
 import type { AuctionParam, LotParam, RingParam, StackParamList, TabParamList } from './routes';
 
@@ -17,6 +22,15 @@ const lotParam = {
   stringify: (lot: LotParam | undefined) => String(lot?.auction_lot_id ?? ''),
 };
 
+// A list's page and search ride in the address's query; a page that is not a whole number from
+// 1 is no page at all (the list's first).
+const listPlace = {
+  page: (text: string): number | undefined => {
+    const page = Number(text);
+    return Number.isInteger(page) && page >= 1 ? page : undefined;
+  },
+};
+
 const stackScreens: PathConfigMap<StackParamList> = {
   Auction: {
     path: 'auctions/:auction',
@@ -25,7 +39,7 @@ const stackScreens: PathConfigMap<StackParamList> = {
   },
   Lots: {
     path: 'auctions/:auction/lots/:ring?',
-    parse: { auction: auctionParam.parse, ring: ringParam.parse },
+    parse: { auction: auctionParam.parse, ring: ringParam.parse, ...listPlace },
     stringify: { auction: auctionParam.stringify, ring: ringParam.stringify },
   },
   Simulcast: {
@@ -47,12 +61,17 @@ const stackScreens: PathConfigMap<StackParamList> = {
  */
 export const linking: LinkingOptions<TabParamList> = {
   prefixes: [],
+  // A list without its optional ring but with a page would read "lots/?page=2": the empty
+  // segment's slash goes (the home address "/" keeps its own).
+  getPathFromState: (state, config) =>
+    getPathFromState(state, config).replace(/(.)\/(\?|$)/, '$1$2'),
+  getStateFromPath: startingAtHome,
   config: {
     screens: {
       AuctionsTab: {
         path: '',
         initialRouteName: 'Auctions',
-        screens: { Auctions: '', ...stackScreens },
+        screens: { Auctions: { path: '', parse: listPlace }, ...stackScreens },
       },
       WatchlistTab: {
         path: 'watchlist',
@@ -62,3 +81,18 @@ export const linking: LinkingOptions<TabParamList> = {
     },
   },
 };
+
+let started = false;
+
+// The page opened at the home address starts on the navigators' own first screens, which that
+// address names: reading it through the whole table of addresses only delayed the first screen.
+// Only the first address is taken so; the browser's Back to the home address is read as usual.
+function startingAtHome(
+  path: string,
+  options: Parameters<typeof getStateFromPath>[1],
+): ReturnType<typeof getStateFromPath> {
+  const first = !started;
+  started = true;
+  if (first && path === '/') return undefined;
+  return getStateFromPath(path, options);
+}

@@ -20,11 +20,17 @@ export type RingParam = { auction_ring_id?: RecordId } & Record<string, unknown>
 /** The least a lot screen needs; tiles pass the whole lot record they drew. */
 export type LotParam = { auction_lot_id: RecordId } & Record<string, unknown>;
 
+/**
+ * Where a reader is in a paged, searchable list. In a browser these travel in the address
+ * (`?page=2&search=clock`); the phones keep them in the screen's own state and never set them.
+ */
+export type ListPlaceParams = { page?: number; search?: string };
+
 /** Every screen route and its parameters. Both stacks draw from this one list. */
 export type StackParamList = {
-  Auctions: undefined;
+  Auctions: ListPlaceParams | undefined;
   Auction: { auction: AuctionParam; ring?: RingParam };
-  Lots: { auction: AuctionParam; ring?: RingParam };
+  Lots: { auction: AuctionParam; ring?: RingParam } & ListPlaceParams;
   Lot: { lot: LotParam };
   Simulcast: { auction: AuctionParam; ring?: RingParam };
   Watchlist: undefined;

@@ -8,10 +8,13 @@ import { HeaderRight } from './HeaderRight';
 
 /**
  * A searchable list's header: a "search" icon that shows or hides the list's search bar, beside
- * the account button. Gives whether the bar is shown.
+ * the account button. Gives whether the bar is shown; `shownAtFirst` opens the screen with it.
  */
-export function useSearchToggle(navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>) {
-  const [searchShown, setSearchShown] = useState(false);
+export function useSearchToggle(
+  navigation: Pick<NavigationProp<ParamListBase>, 'setOptions'>,
+  shownAtFirst = false,
+) {
+  const [searchShown, setSearchShown] = useState(shownAtFirst);
   const { theme } = useTheme();
   // In the header's text colour.
   const color = textOnBackground(theme.colors);

@@ -4,10 +4,11 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { log } from '../api/log';
 import { useSetting, type SettingData } from '../api/useSetting';
 import { buildTheme } from './buildTheme';
+import { COLORS_SETTING_KEY } from './colorsSetting';
 import { useColorsRetry } from './useColorsRetry';
 import './registerIconSets';
 
-export const COLORS_SETTING_KEY = 'website.colors';
+export { COLORS_SETTING_KEY };
 
 /** How long the app stays blank waiting for the colours before it draws with the defaults. */
 export const COLORS_WAIT_MS = 3000;

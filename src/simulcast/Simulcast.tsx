@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import type { ScreenProps } from '../navigation/routes';
 import { AuctionProvider } from '../providers/auction/AuctionProvider';
 import { AuctionRecord } from '../screens/Auction/AuctionRecord';
@@ -11,7 +13,10 @@ import { SimulcastScreen } from './SimulcastScreen';
  * address, it first fetches the auction's record by its id.
  */
 export function Simulcast({ route }: ScreenProps<'Simulcast'>) {
-  const { auction, ring } = route.params;
+  const { auction } = route.params;
+  // The ring the screen opened with; a ring chosen later is written to the address (on the web)
+  // and is the bidder's own choice, not a new preferred ring.
+  const [ring] = useState(route.params.ring);
   return (
     <AuctionRecord auction={auction}>
       {(record) => (

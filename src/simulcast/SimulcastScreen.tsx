@@ -33,6 +33,7 @@ import {
 } from './simulcastSections';
 import { SimulcastTabs } from './SimulcastTabs';
 import { Title } from './Title';
+import { useRingInAddress } from './useRingInAddress';
 
 type Row = SimulcastItem & { leaving: boolean };
 type Section = Omit<SimulcastSection, 'data'> & { data: Row[] };
@@ -75,6 +76,7 @@ function renderRow({ item }: { item: Row }) {
 export function SimulcastScreen() {
   const { auction } = useAuctionContext();
   const { ring } = useRingsContext();
+  useRingInAddress();
   const [titleShown, setTitleShown] = useState(true);
   const [bids] = useBids(auction, ring);
   const [messages] = useMessages(auction, ring);

@@ -3,7 +3,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
 import { chooseEncoding } from './acceptEncoding';
+import { callerHost } from './baseUrl';
 import { bodyFor, encodedFile, type EncodedFile } from './encodedFiles';
+import { inlineScriptHashes, pageSecurityHeaders } from './pagePolicy';
 import { headerValue, sendText } from './respond';
 
 const TYPES: Record<string, string> = {
@@ -69,6 +71,19 @@ export function cacheControlFor(urlPath: string): string {
   return hashed ? FOREVER : REVALIDATE;
 }
 
+// The hashes of a page's inline scripts, worked out once per read of the page (a new build is a
+// new read), so whatever inline script a build carries is allowed without a list kept by hand.
+const pageScripts = new WeakMap<EncodedFile, string[]>();
+
+function scriptHashesOf(encoded: EncodedFile): string[] {
+  let hashes = pageScripts.get(encoded);
+  if (!hashes) {
+    hashes = inlineScriptHashes(encoded.identity.toString('utf8'));
+    pageScripts.set(encoded, hashes);
+  }
+  return hashes;
+}
+
 /** Whether the request's `If-None-Match` names `etag` (or is `*`). */
 function stillFresh(req: IncomingMessage, etag: string): boolean {
   const header = headerValue(req, 'if-none-match');
@@ -97,6 +112,8 @@ function send(
     'cache-control': cacheControlFor(urlPath),
   };
   if (compressible) headers['vary'] = 'Accept-Encoding';
+  if (ext === '.html')
+    Object.assign(headers, pageSecurityHeaders(scriptHashesOf(encoded), callerHost(req)));
   if (stillFresh(req, etag)) {
     res.writeHead(304, headers);
     res.end();

@@ -1,14 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { utimesSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startTestHouse, type TestHouse } from '../testing/testClient';
+import { webRootHouse } from '../testing/webRootHouse';
 
 // A web build laid out as the export lays it: hashed scripts and assets, the page, a small file.
-const outer = mkdtempSync(path.join(tmpdir(), 'stand-in-cache-'));
-const webRoot = path.join(outer, 'dist');
 const SCRIPT_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const ASSET_PATH = '/assets/node_modules/x/star.004c2bbb035d8d06bb830efc4673c886.png';
 const SCRIPT = 'console.log("the first screen");\n'.repeat(400);
@@ -20,19 +17,8 @@ const FILES: [string, string][] = [
   ['/index.html', INDEX],
   ['/tiny.txt', 'small'],
 ];
-for (const [urlPath, content] of FILES) {
-  mkdirSync(path.dirname(path.join(webRoot, urlPath)), { recursive: true });
-  writeFileSync(path.join(webRoot, urlPath), content);
-}
-
-let house: TestHouse;
-beforeAll(async () => {
-  house = await startTestHouse({ webRoot });
-});
-afterAll(async () => {
-  await house.stop();
-  rmSync(outer, { recursive: true, force: true });
-});
+const served = webRootHouse(FILES);
+const { webRoot } = served;
 
 interface Answer {
   status: number;
@@ -48,7 +34,7 @@ function request(
   body = '',
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${house.server.url}${urlPath}`, { method, headers }, (res) => {
+    const req = http.request(`${served.house.server.url}${urlPath}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -155,7 +141,7 @@ describe('compression of API answers', () => {
       '/api',
       {
         'content-type': 'application/json',
-        'x-app-token': house.server.deps.options.appToken,
+        'x-app-token': served.house.server.deps.options.appToken,
         ...(accept ? { 'accept-encoding': accept } : {}),
       },
       'POST',

@@ -10,7 +10,7 @@ import type { PaginationRecord } from './usePagination';
 export function usePageWithinResults(pagination: PaginationRecord | undefined, loading: boolean) {
   const page = pagination?.page;
   const pages = pagination?.pages;
-  const owner = pagination?.onChange;
+  const owner = pagination?.onCorrect ?? pagination?.onChange;
   useEffect(() => {
     if (loading || !owner || page === undefined || pages === undefined) return;
     if (page > pages) owner({ page: Math.max(pages, 1) });

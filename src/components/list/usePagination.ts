@@ -5,7 +5,7 @@ export type PageState = { page: number; pageSize: number };
 
 export type PageChange = Partial<PageState>;
 
-const DEFAULT_PAGE_STATE: PageState = { page: 1, pageSize: 25 };
+export const DEFAULT_PAGE_STATE: PageState = { page: 1, pageSize: 25 };
 
 /**
  * The screen's own page state. Updates merge field by field, so a new page size keeps the page
@@ -41,4 +41,9 @@ export type PaginationRecord = PageState & {
   pages?: number;
   sizeOptions?: number[];
   onChange?: (change: PageChange) => void;
+  /**
+   * Where the list's own move off a page past the results goes, when it must not count as the
+   * reader's step (a browser's history); `onChange` otherwise.
+   */
+  onCorrect?: (change: PageChange) => void;
 };

@@ -98,14 +98,20 @@ describe('useAuction', () => {
     const asked = jest.spyOn(global, 'fetch');
     const events = networkEventsOf(view!.client);
     expect(events).toBeDefined();
+    // One fetch per return of the socket: this one, and any the loaded machine's own socket
+    // made (a first connection given up as too slow and made again).
+    let returns = 0;
+    events?.subscribe((event) => {
+      if (event === 'resync') returns += 1;
+    });
     events?.emit('resync');
-    await waitFor(
-      () =>
-        expect(
-          asked.mock.calls.filter(([, init]) => String(init?.body).includes('"get_auction"')),
-        ).toHaveLength(1),
-      WAIT,
-    );
+    await waitFor(() => {
+      const fetched = asked.mock.calls.filter(([, init]) =>
+        String(init?.body).includes('"get_auction"'),
+      );
+      expect(fetched.length).toBeGreaterThan(0);
+      expect(fetched).toHaveLength(returns);
+    }, WAIT);
   });
 
   test("the caller's record with the server's live fields over it, kept current", async () => {

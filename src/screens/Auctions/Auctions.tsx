@@ -1,11 +1,11 @@
-import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Query } from '../../api/Query';
 import { List } from '../../components/list/List';
-import { pageCount, usePagination } from '../../components/list/usePagination';
+import { pageCount } from '../../components/list/usePagination';
 import { SearchBar } from '../../components/SearchBar';
 import type { ScreenProps } from '../../navigation/routes';
+import { useListPlace } from '../../navigation/useListPlace';
 import { useSearchToggle } from '../../navigation/useSearchToggle';
 import { AuctionTile } from './AuctionTile';
 import { auctionsOf, auctionsVariables, GET_AUCTIONS, type AuctionRecord } from './getAuctions';
@@ -18,9 +18,9 @@ const renderTile = ({ item }: { item: AuctionRecord }) => <AuctionTile auction={
 
 /** The first screen: the house's auctions, 25 to a page, with an optional search. */
 export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
-  const [pageState, setPageState] = usePagination();
-  const [searchText, setSearchText] = useState('');
-  const searchShown = useSearchToggle(navigation);
+  const { pageState, setPageState, correctPage, searchText, setSearchText } = useListPlace();
+  // An address with a search opens with its bar showing it.
+  const searchShown = useSearchToggle(navigation, searchText !== '');
 
   return (
     <View style={styles.screen} testID="auctions-screen">
@@ -48,6 +48,7 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
               ...pageState,
               pages: pageCount(data?.auctions?.total ?? 0, pageState.pageSize),
               onChange: setPageState,
+              onCorrect: correctPage,
             }}
             renderItem={renderTile}
             {...firstPaint}

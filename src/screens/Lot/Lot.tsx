@@ -1,13 +1,12 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { errorText, log } from '../../api/log';
 import { Query } from '../../api/Query';
 import { BidButton } from '../../components/buttons/BidButton';
 import { imageAttachments } from '../../components/images/Attachment';
 import { ImageSlider } from '../../components/images/ImageSlider';
-import { useContentWidth } from '../../components/images/useContentWidth';
 import type { ScreenProps } from '../../navigation/routes';
 import { AuctionProvider } from '../../providers/auction/AuctionProvider';
 import { LOT_UPDATE_SUBSCRIPTION } from '../../components/lot/lotFields';
@@ -18,6 +17,7 @@ import {
   type GetLotData,
   type LotDetail,
 } from './getLot';
+import { LotLayout } from './LotLayout';
 import { LotSummary } from './LotSummary';
 import { LotTabArea, LotTabBar } from './LotTabs';
 import { PrevNextBar } from './PrevNextBar';
@@ -67,7 +67,6 @@ function LotDetailView({
     [cached, extended],
   );
   const client = useApolloClient();
-  const width = useContentWidth();
   const [tab, setTab] = useState(0);
   const auction_lot_id = String(lot.auction_lot_id);
   // "Your maximum" comes only with the lot, not with its updates: a placed bid reads it again.
@@ -89,27 +88,28 @@ function LotDetailView({
       <AuctionProvider
         auction={{ ...lot.auction, auction_id: lot.auction?.auction_id ?? lot.auction_id }}
       >
-        <ScrollView
-          stickyHeaderIndices={[2]}
-          style={styles.scroll}
-          contentContainerStyle={[styles.column, { maxWidth: width }]}
-          testID="lot-scroll"
-        >
-          <ImageSlider images={imageAttachments(lot.images)} label={lot.title ?? undefined} />
-          <LotSummary lot={lot} />
-          <View style={styles.pinned}>
-            <BidButton
-              lot={lot}
-              title={bidTitle}
-              onPlaced={readMyMax}
-              takesBidRequest
-              buttonStyle={styles.bidButton}
-              containerStyle={styles.bidContainer}
-            />
-            <LotTabBar index={tab} onIndexChange={setTab} />
-          </View>
-          <LotTabArea lot={lot} index={tab} onIndexChange={setTab} width={width} />
-        </ScrollView>
+        <LotLayout
+          pictures={
+            <ImageSlider images={imageAttachments(lot.images)} label={lot.title ?? undefined} />
+          }
+          summary={<LotSummary lot={lot} />}
+          pinned={
+            <View style={styles.pinned}>
+              <BidButton
+                lot={lot}
+                title={bidTitle}
+                onPlaced={readMyMax}
+                takesBidRequest
+                buttonStyle={styles.bidButton}
+                containerStyle={styles.bidContainer}
+              />
+              <LotTabBar index={tab} onIndexChange={setTab} />
+            </View>
+          }
+          tabs={(width) => (
+            <LotTabArea lot={lot} index={tab} onIndexChange={setTab} width={width} />
+          )}
+        />
       </AuctionProvider>
     </>
   );
@@ -117,8 +117,6 @@ function LotDetailView({
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { flex: 1 },
-  column: { width: '100%', alignSelf: 'center', backgroundColor: 'white' },
   pinned: { backgroundColor: 'white' },
   bidButton: { borderRadius: 0, paddingVertical: 12 },
   bidContainer: { borderRadius: 0, width: '100%' },

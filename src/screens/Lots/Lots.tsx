@@ -1,13 +1,14 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Query } from '../../api/Query';
 import { List } from '../../components/list/List';
-import { pageCount, usePagination } from '../../components/list/usePagination';
+import { pageCount } from '../../components/list/usePagination';
 import { LotTileSubscription } from '../../components/lotTile/LotTileSubscription';
 import type { TileAuction, TileLot, TileRing } from '../../components/lotTile/tileLot';
 import { SearchBar } from '../../components/SearchBar';
 import type { AuctionParam, RingParam, ScreenProps } from '../../navigation/routes';
+import { useListPlace, type ListPlace } from '../../navigation/useListPlace';
 import { useSearchToggle } from '../../navigation/useSearchToggle';
 import { AuctionProvider } from '../../providers/auction/AuctionProvider';
 import { AuctionRecord } from '../Auction/AuctionRecord';
@@ -15,7 +16,9 @@ import { GET_LOTS, listedLotsOf, lotsVariables } from './getLots';
 
 /** The open lots of an auction, or of one of its rings, 50 to a page, each a live tile. */
 export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
-  const searchShown = useSearchToggle(navigation);
+  const place = useListPlace({ pageSize: 50 });
+  // An address with a search opens with its bar showing it.
+  const searchShown = useSearchToggle(navigation, place.searchText !== '');
 
   return (
     <View style={styles.screen} testID="lots-screen">
@@ -28,6 +31,7 @@ export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
                 auction={auction as AuctionParam}
                 ring={ring as RingParam | undefined}
                 searchShown={searchShown}
+                place={place}
               />
             )}
           </AuctionProvider>
@@ -42,10 +46,12 @@ function LotsList({
   ring,
   searchShown,
   navigation,
+  place,
 }: {
   auction: AuctionParam;
   ring?: RingParam | null;
   searchShown: boolean;
+  place: ListPlace;
   navigation: ScreenProps<'Lots'>['navigation'];
 }) {
   // The header names the sale (a record from the house may hold no title).
@@ -54,8 +60,7 @@ function LotsList({
   useLayoutEffect(() => {
     if (title) navigation.setOptions({ title });
   }, [navigation, title]);
-  const [pageState, setPageState] = usePagination({ pageSize: 50 });
-  const [searchText, setSearchText] = useState('');
+  const { pageState, setPageState, correctPage, searchText, setSearchText } = place;
   const tileRing = ring?.auction_ring_id ? (ring as TileRing) : undefined;
   return (
     <View style={styles.screen}>
@@ -82,6 +87,7 @@ function LotsList({
               ...pageState,
               pages: pageCount(data?.lots?.total ?? 0, pageState.pageSize),
               onChange: setPageState,
+              onCorrect: correctPage,
             }}
             renderItem={({ item }) => (
               <LotTileSubscription

@@ -16,6 +16,7 @@ import {
   type WatchedLot,
 } from './getWatchlist';
 import { GroupHeader } from './GroupHeader';
+import { SignedOutWatchlist } from './SignedOutWatchlist';
 
 const renderTile = ({ item }: { item: WatchedLot }) => <LotTileSubscription lot={item} />;
 
@@ -29,7 +30,7 @@ const renderHeader = ({ section }: { section: Section<WatchedLot> }) => {
 /** The lots the signed-in user watches, under one pinned header per auction. */
 export function Watchlist(_props: ScreenProps<'Watchlist'>) {
   const { user } = useAuth();
-  if (!user) return null;
+  if (!user) return <SignedOutWatchlist />;
   return (
     <View style={styles.screen} testID="watchlist-screen">
       <Query

@@ -25,6 +25,11 @@ const SCRIPT: Record<string, string> = {
  * cannot end or change the element, and the two line separators for older engines.
  */
 export function scriptString(value: string): string {
+  return scriptJson(value);
+}
+
+/** Any JSON value written inside a script element, escaped as `scriptString` escapes a string. */
+export function scriptJson(value: unknown): string {
   return JSON.stringify(value).replace(
     /[<>&\u2028\u2029]/g,
     (character) => SCRIPT[character] ?? '',

@@ -1,13 +1,7 @@
-import { H5LIVE_API_URL, H5LIVE_FLASH_URL, H5LIVE_PLAYER_URL } from '../../config';
-import { htmlAttribute, scriptString } from './escape';
+import { scriptString } from './escape';
+import { h5livePageFrame, NANO_PLAYER_FILES, type NanoPlayerFiles } from './h5livePageFrame';
 
-export type NanoPlayerFiles = { playerUrl: string; flashUrl: string; apiUrl: string };
-
-const FILES: NanoPlayerFiles = {
-  playerUrl: H5LIVE_PLAYER_URL,
-  flashUrl: H5LIVE_FLASH_URL,
-  apiUrl: H5LIVE_API_URL,
-};
+export type { NanoPlayerFiles } from './h5livePageFrame';
 
 /**
  * The H5Live player's page: the player script, its element, and a script that sets the player
@@ -17,7 +11,7 @@ const FILES: NanoPlayerFiles = {
 export function nanoCosmosPage(
   streamId: string,
   audio: boolean,
-  files: NanoPlayerFiles = FILES,
+  files: NanoPlayerFiles = NANO_PLAYER_FILES,
 ): string {
   const s = scriptString;
   const script = [
@@ -43,14 +37,5 @@ export function nanoCosmosPage(
     '  post(error && error.message ? error.message : String(error));',
     '}',
   ].join('\n');
-  return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    '<meta name="viewport" content="width=device-width, initial-scale=1.0">',
-    '<style>html,body{margin:0;padding:0}#wrapper{overflow:hidden}</style>',
-    `<script src="${htmlAttribute(files.playerUrl)}"></script>`,
-    '</head><body>',
-    '<div id="wrapper"><div id="playerDiv"></div></div>',
-    `<script>\n${script}\n</script>`,
-    '</body></html>',
-  ].join('');
+  return h5livePageFrame(files.playerUrl, `<script>\n${script}\n</script>`);
 }

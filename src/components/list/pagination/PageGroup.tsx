@@ -2,6 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
+import { useAfterFirstContent } from '../../firstContent';
+import { DropdownStandIn } from './DropdownStandIn';
 import { byLeadingDigits, options, type GroupProps, type Option } from './pageOptions';
 import { PageSearch } from './PageSearch';
 import { styles } from './paginationStyles';
@@ -27,6 +29,7 @@ export function PageGroup({
     [pages],
   );
   const text = { color };
+  const live = useAfterFirstContent();
   const choose = (value: number) => {
     setMarked(undefined);
     dropdown.current?.close();
@@ -45,46 +48,50 @@ export function PageGroup({
       onPress={() => dropdown.current?.open()}
     >
       <Text style={[styles.text, text]}>Page </Text>
-      <Dropdown
-        ref={dropdown}
-        testID="pagination-page-dropdown"
-        // A label makes the box and its numbers reachable with Tab and pressable with Enter.
-        accessibilityLabel="Choose a page"
-        data={data}
-        labelField="label"
-        valueField="value"
-        itemTestIDField="testID"
-        value={page}
-        placeholder=""
-        search
-        searchQuery={byLeadingDigits}
-        renderInputSearch={(onSearch) => (
-          <PageSearch
-            data={data}
-            marked={marked}
-            onSearch={onSearch}
-            onMark={setMarked}
-            onChoose={choose}
-          />
-        )}
-        style={styles.pageBox}
-        containerStyle={styles.openList}
-        selectedTextStyle={[styles.text, text, styles.selected]}
-        iconColor={color}
-        iconStyle={styles.chevron}
-        renderItem={(item: Option, selected?: boolean) => (
-          <View
-            style={[
-              styles.option,
-              selected && styles.optionSelected,
-              item.value === marked && styles.optionMarked,
-            ]}
-          >
-            <Text style={styles.optionText}>{item.label}</Text>
-          </View>
-        )}
-        onChange={(item: Option) => onChange({ page: item.value })}
-      />
+      {live ? (
+        <Dropdown
+          ref={dropdown}
+          testID="pagination-page-dropdown"
+          // A label makes the box and its numbers reachable with Tab and pressable with Enter.
+          accessibilityLabel="Choose a page"
+          data={data}
+          labelField="label"
+          valueField="value"
+          itemTestIDField="testID"
+          value={page}
+          placeholder=""
+          search
+          searchQuery={byLeadingDigits}
+          renderInputSearch={(onSearch) => (
+            <PageSearch
+              data={data}
+              marked={marked}
+              onSearch={onSearch}
+              onMark={setMarked}
+              onChoose={choose}
+            />
+          )}
+          style={styles.pageBox}
+          containerStyle={styles.openList}
+          selectedTextStyle={[styles.text, text, styles.selected]}
+          iconColor={color}
+          iconStyle={styles.chevron}
+          renderItem={(item: Option, selected?: boolean) => (
+            <View
+              style={[
+                styles.option,
+                selected && styles.optionSelected,
+                item.value === marked && styles.optionMarked,
+              ]}
+            >
+              <Text style={styles.optionText}>{item.label}</Text>
+            </View>
+          )}
+          onChange={(item: Option) => onChange({ page: item.value })}
+        />
+      ) : (
+        <DropdownStandIn value={page} color={color} style={styles.pageBox} />
+      )}
       <Text style={[styles.text, text]}>of {pages}</Text>
     </Pressable>
   );

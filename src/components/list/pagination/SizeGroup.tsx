@@ -2,6 +2,8 @@ import { useMemo, useRef } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
 
+import { useAfterFirstContent } from '../../firstContent';
+import { DropdownStandIn } from './DropdownStandIn';
 import { options, type GroupProps, type Option } from './pageOptions';
 import { styles } from './paginationStyles';
 
@@ -16,6 +18,8 @@ export function SizeGroup({
   const data = useMemo(() => options(sizeOptions, 'size-option'), [sizeOptions]);
   const shown = sizeOptions.includes(pageSize) ? pageSize : sizeOptions[0];
   const text = { color };
+  const live = useAfterFirstContent();
+  const box = { width: pageSize < 100 ? 40 : 50 };
   return (
     <Pressable
       style={styles.group}
@@ -24,23 +28,27 @@ export function SizeGroup({
       tabIndex={-1}
       onPress={() => dropdown.current?.open()}
     >
-      <Dropdown
-        ref={dropdown}
-        testID="pagination-size-dropdown"
-        accessibilityLabel="Choose a page size"
-        data={data}
-        labelField="label"
-        valueField="value"
-        itemTestIDField="testID"
-        value={shown}
-        placeholder=""
-        style={{ width: pageSize < 100 ? 40 : 50 }}
-        containerStyle={styles.openList}
-        selectedTextStyle={[styles.text, text, styles.selected]}
-        iconColor={color}
-        iconStyle={styles.chevron}
-        onChange={(item: Option) => onChange({ pageSize: item.value })}
-      />
+      {live ? (
+        <Dropdown
+          ref={dropdown}
+          testID="pagination-size-dropdown"
+          accessibilityLabel="Choose a page size"
+          data={data}
+          labelField="label"
+          valueField="value"
+          itemTestIDField="testID"
+          value={shown}
+          placeholder=""
+          style={box}
+          containerStyle={styles.openList}
+          selectedTextStyle={[styles.text, text, styles.selected]}
+          iconColor={color}
+          iconStyle={styles.chevron}
+          onChange={(item: Option) => onChange({ pageSize: item.value })}
+        />
+      ) : (
+        <DropdownStandIn value={shown ?? pageSize} color={color} style={box} />
+      )}
       <Text style={[styles.text, text]}> Per Page</Text>
     </Pressable>
   );

@@ -1,0 +1,2 @@
+/** The phones' stacks keep React Navigation's own router: they have no browser history. */
+export const stackRouter = undefined;
