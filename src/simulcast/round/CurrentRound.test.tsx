@@ -27,7 +27,8 @@ const scope = { auction_id: 'harbor-live', auction_ring_id: 'harbor-live-r1' };
 let view: ProvidersResult | undefined;
 let token = '';
 
-beforeAll(async () => {
+/** A sale under way with a lot on the block, and the demo bidder signed in for the card. */
+async function saleWithBidder(): Promise<void> {
   const server = house();
   await server.control('start-simulcast', scope);
   await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
@@ -39,7 +40,9 @@ beforeAll(async () => {
     email_verified: true,
     texting_verification: true,
   };
-});
+}
+
+beforeAll(saleWithBidder);
 afterEach(() => {
   view?.unmount();
   view?.dispose();
@@ -238,18 +241,8 @@ describe('between two lots', () => {
 // Last in the file: each of these starts from a fresh house, the sale and the session anew.
 describe('live bids on a bad network', () => {
   beforeEach(async () => {
-    const server = house();
-    await server.control('reset');
-    await server.control('start-simulcast', scope);
-    await server.control('lot-on-block', { auction_lot_id: 'harbor-live-l1' });
-    const login = await loginAs(server.url, 'bidder');
-    token = login.token;
-    mockSignedIn = {
-      user_id: login.user_id,
-      session_token: login.token,
-      email_verified: true,
-      texting_verification: true,
-    };
+    await house().control('reset');
+    await saleWithBidder();
   });
   afterEach(() => jest.restoreAllMocks());
 
