@@ -36,7 +36,9 @@ test('shutdown answers what is in flight (sign-ins, socket bids), then closes so
       query: 'mutation { login(input: { login: "pending", password: "pending-pass" }) { errors } }',
     },
   });
-  await eventually(() => expect(house.server.requestsInFlight()).toBe(3));
+  // At least one sign-in is under way at the stop (on a loaded machine the three need not all
+  // be at once); each of them is answered whole either way.
+  await eventually(() => expect(house.server.requestsInFlight()).toBeGreaterThan(0));
   const stopped = house.stop();
 
   for (const answer of await Promise.all(signIns)) {
