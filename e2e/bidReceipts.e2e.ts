@@ -140,6 +140,8 @@ function liveBidsAt(amount: number): number {
   ).n;
 }
 
+/** Opens the lot's bid window with `amount` typed: each journey's lot starts at $100, so its
+ * amount stays under the ten times the minimum that would ask once more before placing. */
 async function openBidWindow(page: Page, amount: string) {
   await page.getByRole('button', { name: 'Place Bid', exact: true }).click();
   await page.getByText(/legally binding contract/).waitFor();
@@ -205,7 +207,7 @@ test('the answer dropped after the house placed the bid: checked, placed, held o
 });
 
 test('the request dropped before the house: not placed, and "Try again" places it once', async () => {
-  const lot = 'winter-estate-l61';
+  const lot = 'winter-estate-l64';
   const { page, proxy } = await open(`/lots/${lot}`, 'lot-screen', ['place_bid']);
   await openBidWindow(page, '800');
   proxy.state.mode = 'drop-request';
@@ -228,7 +230,7 @@ test('the request dropped before the house: not placed, and "Try again" places i
 });
 
 test('offline at the press: "No connection: your bid was not placed.", nothing placed, the amount kept', async () => {
-  const lot = 'winter-estate-l62';
+  const lot = 'winter-estate-l56';
   const { app, page, proxy } = await open(`/lots/${lot}`, 'lot-screen', ['place_bid']);
   await openBidWindow(page, '900');
   await app.context.setOffline(true);
@@ -248,7 +250,7 @@ test('the house restarts while a timed and a live bid are on their way: each end
   const round = await house.control<{ asking: number }>('lot-on-block', {
     auction_lot_id: 'harbor-live-l1',
   });
-  const lot = 'winter-estate-l63';
+  const lot = 'winter-estate-l52';
   const timed = await open(`/lots/${lot}`, 'lot-screen', ['place_bid']);
   const live = await open(MAIN_HALL_LIVE_PATH, 'current-round', ['submit_simulcast_bid']);
   await openBidWindow(timed.page, '950');
