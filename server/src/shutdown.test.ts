@@ -36,9 +36,12 @@ test('shutdown answers what is in flight (sign-ins, socket bids), then closes so
       query: 'mutation { login(input: { login: "pending", password: "pending-pass" }) { errors } }',
     },
   });
-  // At least one sign-in is under way at the stop (on a loaded machine the three need not all
-  // be at once); each of them is answered whole either way.
-  await eventually(() => expect(house.server.requestsInFlight()).toBeGreaterThan(0));
+  // Every sign-in has reached the house before the stop: each is under way there or already
+  // answered (a loaded machine need not have all three under way at once), and each is
+  // answered whole.
+  let answered = 0;
+  signIns.forEach((signIn) => void signIn.finally(() => (answered += 1)).catch(() => undefined));
+  await eventually(() => expect(house.server.requestsInFlight() + answered).toBe(3));
   const stopped = house.stop();
 
   for (const answer of await Promise.all(signIns)) {
