@@ -54,10 +54,7 @@ const LIVE_TOPICS = [
 ] as const;
 /** A subscription starts right after its query's first answer: once the house has one of each,
  * the clerk's next step reaches the sources. */
-const followed = () =>
-  eventually(() => {
-    for (const topic of LIVE_TOPICS) expect(house().subscribers(topic)).toBeGreaterThan(0);
-  }, WAIT.timeout);
+const followed = () => house().followed(...LIVE_TOPICS);
 
 beforeAll(async () => {
   const server = house();
@@ -69,9 +66,7 @@ afterEach(async () => {
   view?.unmount();
   view?.dispose();
   // Every subscription has ended at the house too, so the next test follows with its own.
-  await eventually(() => {
-    for (const topic of LIVE_TOPICS) expect(house().subscribers(topic)).toBe(0);
-  }, WAIT.timeout);
+  await house().unfollowed(...LIVE_TOPICS);
 });
 
 describe('the live sources against the stand-in house', () => {

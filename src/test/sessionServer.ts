@@ -4,6 +4,7 @@ import { createStandInServer, type StandInServer } from '../../server/src/create
 import { DEFAULT_ADMIN_TOKEN } from '../../server/src/options';
 import type { TopicName } from '../../server/src/pubsub';
 import { controlClient } from '../../server/src/testing/controlClient';
+import { eventually } from './eventually';
 
 export type SessionServer = {
   url: string;
@@ -20,8 +21,17 @@ export type SessionServer = {
   /** The house's subscribers of a topic now: once a screen's subscription is among them, the
    * next change the house publishes reaches that screen. */
   subscribers: (topic: TopicName) => number;
+  /** Resolves once the house has a subscriber of each topic: its next change of each reaches
+   * the view that subscribed (a view subscribes right after its query's first answer). */
+  followed: (...topics: TopicName[]) => Promise<void>;
+  /** Resolves once no subscriber of these topics is left at the house, so a test that follows
+   * sees only its own. */
+  unfollowed: (...topics: TopicName[]) => Promise<void>;
   stop: () => Promise<void>;
 };
+
+// Generous for a loaded machine: the wait ends as soon as the house has (or has let go of) them.
+const FOLLOW_WAIT_MS = 10_000;
 
 export async function startSessionServer(): Promise<SessionServer> {
   const server: StandInServer = await createStandInServer({
@@ -64,6 +74,15 @@ export async function startSessionServer(): Promise<SessionServer> {
           .get(username) as { n: number }
       ).n,
     subscribers: (topic) => server.deps.pubsub.listenerCount(topic),
+    followed: (...topics) =>
+      eventually(() => {
+        for (const topic of topics)
+          expect(server.deps.pubsub.listenerCount(topic)).toBeGreaterThan(0);
+      }, FOLLOW_WAIT_MS),
+    unfollowed: (...topics) =>
+      eventually(() => {
+        for (const topic of topics) expect(server.deps.pubsub.listenerCount(topic)).toBe(0);
+      }, FOLLOW_WAIT_MS),
     stop: () => server.stop(),
   };
 }

@@ -7,7 +7,6 @@ import type { ScreenProps, StackParamList } from '../../navigation/routes';
 import { RingProvider, useRingsContext } from '../../providers/rings/RingProvider';
 import type { AuctionLive } from '../../providers/rings/ringTypes';
 import { useAuction } from '../../providers/rings/useAuction';
-import { eventually } from '../../test/eventually';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
 import { navigate } from '../../navigation/navigationRef';
@@ -117,10 +116,7 @@ function drawLots(auction: StackParamList['Lots']['auction']) {
  * answer is written back as it was; that race is the app's, and left for its own change.
  */
 async function startRing(ringId: string) {
-  await eventually(() => {
-    expect(house().subscribers('ringUpdated')).toBeGreaterThan(0);
-    expect(house().subscribers('auctionUpdated')).toBeGreaterThan(0);
-  }, WAIT.timeout);
+  await house().followed('ringUpdated', 'auctionUpdated');
   for (let tries = 1; ; tries += 1) {
     await house().control('start-simulcast', {
       auction_id: 'harbor-live',
@@ -142,10 +138,7 @@ describe('EnterAuctionButton against the stand-in house', () => {
     view = undefined;
     overAuction = {};
     await house().control('reset');
-    await eventually(() => {
-      expect(house().subscribers('ringUpdated')).toBe(0);
-      expect(house().subscribers('auctionUpdated')).toBe(0);
-    }, WAIT.timeout);
+    await house().unfollowed('ringUpdated', 'auctionUpdated');
   });
 
   test('shows once a ring sells live and opens the live screen with that ring', async () => {

@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
-import { eventually } from '../../test/eventually';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { AuctionProvider, useAuctionContext } from './AuctionProvider';
 
@@ -16,7 +15,7 @@ afterEach(async () => {
   view?.dispose();
   view = undefined;
   // The house has ended every ring subscription too, so the next test's is its own.
-  await eventually(() => expect(house().subscribers('ringUpdated')).toBe(0));
+  await house().unfollowed('ringUpdated');
 });
 
 function Probe() {
@@ -60,10 +59,7 @@ describe('the auction context', () => {
       if (buttons) await screen.findByText('Enter Live Auction', {}, WAIT);
       else {
         // The rings are drawn once their subscription starts: the button would be there now.
-        await eventually(() => {
-          expect(house().subscribers('ringUpdated')).toBeGreaterThan(0);
-          expect(house().subscribers('auctionUpdated')).toBeGreaterThan(0);
-        });
+        await house().followed('ringUpdated', 'auctionUpdated');
         expect(screen.queryByText('Enter Live Auction')).toBeNull();
       }
     },

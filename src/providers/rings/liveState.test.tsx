@@ -4,7 +4,6 @@ import { Pressable, Text } from 'react-native';
 
 import { networkEventsOf } from '../../api/networkEvents';
 import { renderWithProviders, type ProvidersResult } from '../../test/render';
-import { eventually } from '../../test/eventually';
 import { sessionServerForFile } from '../../test/sessionServer';
 import { isRingActive } from './isRingActive';
 import { RingProvider, useRingsContext } from './RingProvider';
@@ -25,10 +24,7 @@ afterEach(async () => {
   jest.restoreAllMocks();
   await house().control('reset');
   // Every subscription has ended at the house too, so the next test's are its own.
-  await eventually(() => {
-    expect(house().subscribers('auctionUpdated')).toBe(0);
-    expect(house().subscribers('ringUpdated')).toBe(0);
-  }, WAIT.timeout);
+  await house().unfollowed('auctionUpdated', 'ringUpdated');
 });
 
 function draw(ui: React.ReactElement) {
@@ -51,8 +47,7 @@ const startOrEnd = (action: 'start-simulcast' | 'end-simulcast', ringId: string)
 
 /** The subscription starts right after the first answer: once the house has it, the next
  * change of the auction or its rings reaches the view. */
-const followed = (topic: 'auctionUpdated' | 'ringUpdated') =>
-  eventually(() => expect(house().subscribers(topic)).toBeGreaterThan(0), WAIT.timeout);
+const followed = (topic: 'auctionUpdated' | 'ringUpdated') => house().followed(topic);
 
 function AuctionProbe({
   auction,

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 import type { ScreenProps } from '../../navigation/routes';
 import { drawInSession, sessionHouseForFile } from '../../test/appSession';
 import type { ProvidersResult } from '../../test/render';
-import { eventually } from '../../test/eventually';
 import { houseApi } from '../../test/storedSession';
 import { BidButton } from '../../components/buttons/BidButton';
 import { REGISTRATION_MESSAGES } from '../../providers/auction/registerForAuction';
@@ -43,12 +42,11 @@ afterEach(async () => {
   view = undefined;
   jest.restoreAllMocks();
   // The screen's lot subscription has ended at the house too, so the next test's is its own.
-  await eventually(() => expect(house().subscribers('lotUpdated')).toBe(0), WAIT.timeout);
+  await house().unfollowed('lotUpdated');
 });
 
 /** Once the house follows the drawn lot for the screen, its next change reaches the screen. */
-const lotFollowed = () =>
-  eventually(() => expect(house().subscribers('lotUpdated')).toBeGreaterThan(0), WAIT.timeout);
+const lotFollowed = () => house().followed('lotUpdated');
 
 const api = (query: string, variables: object = {}, token = '') =>
   houseApi(house().url, query, variables, token);
