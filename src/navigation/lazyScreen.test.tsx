@@ -35,3 +35,30 @@ test('draws the loading bar until the code is in, then the screen with its props
   expect(load).toHaveBeenCalledTimes(1);
   again.unmount();
 });
+
+describe('code fetched before the first drawing', () => {
+  test('the screen is drawn at once, with no loading bar, and the code is fetched once', async () => {
+    const load = jest.fn(() => Promise.resolve(Greeting));
+    const Screen = lazyScreen(load);
+    await act(() => Screen.preload());
+
+    render(<Screen name="Ada" />, { wrapper });
+    expect(screen.getByTestId('greeting').props.children).toEqual(['Hello ', 'Ada']);
+    expect(screen.queryByTestId('loading')).toBeNull();
+    await act(() => Screen.preload());
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed fetch is tried again by the first drawing', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.preload()).rejects.toThrow('Failed to fetch');
+
+    render(<Screen name="Ada" />, { wrapper });
+    expect(await screen.findByTestId('greeting')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
