@@ -98,6 +98,15 @@ describe('the first screen answers sent as the page starts', () => {
     expect(sent()).toBe(2);
   });
 
+  test('a request sent with a shorter freshness is left once that has passed', async () => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    sendStartRequests([{ ...whoamiUnder('tok-1'), freshForMs: 2000 }], { url: server.apiUrl });
+    clock.mockReturnValue(start + 2000);
+    expect(await askAs('tok-1')).toBe('tok-1');
+    expect(sent()).toBe(2);
+  });
+
   test('a start request that failed is fetched again by the client', async () => {
     const failing = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')));
     sendStartRequests([whoamiUnder('tok-1')], { url: server.apiUrl, fetchImpl: failing });

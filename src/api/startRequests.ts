@@ -7,10 +7,11 @@ import { API_URL } from './endpoints';
 import { sessionTokenOf } from './storedUser';
 
 /**
- * The first screen's requests, sent as the bundle starts instead of once the providers, the
- * navigation and the screen have been built (on the web that took a few hundred milliseconds,
- * and on a slow link the colour setting and the first auctions page then came one after the
- * other). The client takes each answer for the first request it sends that is the same
+ * Requests sent before the view that needs them is built: the first screen's as the bundle
+ * starts instead of once the providers, the navigation and the screen have been built (on the
+ * web that took a few hundred milliseconds, and on a slow link the colour setting and the first
+ * auctions page then came one after the other), and a screen's first list as it is opened. The
+ * client takes each answer for the first request it sends that is the same
  * operation, with the same variables, under the same session token, to the same address:
  * an answer asked under one identity never serves another.
  */
@@ -19,12 +20,15 @@ export type StartRequest = {
   variables: Record<string, unknown>;
   /** The token the request goes under: "" for nobody. */
   authorization: string;
+  /** How long the answer may wait to be taken; `START_ANSWER_FRESH_MS` unless said. */
+  freshForMs?: number;
 };
 
 type Pending = {
   key: string;
   answer: Promise<Response>;
   sentAt: number;
+  freshForMs: number;
 };
 
 /** An answer not taken this soon is stale: the view asking later fetches its own. */
@@ -71,7 +75,7 @@ export function sendStartRequests(
   requests: readonly StartRequest[],
   { url = API_URL, fetchImpl = fetch }: { url?: string; fetchImpl?: typeof fetch } = {},
 ): void {
-  for (const { document, variables, authorization } of requests) {
+  for (const { document, variables, authorization, freshForMs } of requests) {
     const operationName = operationNameOf(document);
     // The document as the client sends it (the cache asks every object's type), so that its
     // answer is complete for the cache.
@@ -99,6 +103,7 @@ export function sendStartRequests(
       ),
       answer,
       sentAt: now(),
+      freshForMs: freshForMs ?? START_ANSWER_FRESH_MS,
     });
   }
 }
@@ -135,7 +140,7 @@ export function fetchWithStartAnswers(
 ): typeof fetch {
   return (input, init) => {
     if (pending.length > 0) {
-      pending = pending.filter((entry) => now() - entry.sentAt < START_ANSWER_FRESH_MS);
+      pending = pending.filter((entry) => now() - entry.sentAt < entry.freshForMs);
       const key = typeof input === 'string' ? requestKey(input, init) : null;
       const at = key === null ? -1 : pending.findIndex((entry) => entry.key === key);
       if (at >= 0) {

@@ -9,6 +9,7 @@ import { useContentWidth } from '../../components/images/useContentWidth';
 import { EmptyList } from '../../components/list/EmptyList';
 import { AuctionTypes } from '../../enums';
 import type { ScreenProps } from '../../navigation/routes';
+import { sendLotsRequest } from '../Lots/sendLotsRequest';
 import { GET_AUCTION, type AuctionPageRecord, type AuctionPageRing } from './getAuction';
 import { RingCard } from './RingCard';
 import { ringCards } from './ringCards';
@@ -24,7 +25,10 @@ export function Auction({ route, navigation }: ScreenProps<'Auction'>) {
         return (
           <AuctionPage
             auction={auction}
-            openLots={(ring) => navigation.navigate('Lots', { auction, ring })}
+            openLots={(ring) => {
+              sendLotsRequest(auction, ring);
+              navigation.navigate('Lots', { auction, ring });
+            }}
           />
         );
       }}

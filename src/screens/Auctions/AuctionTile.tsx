@@ -8,6 +8,7 @@ import { imageAttachments } from '../../components/images/Attachment';
 import { ImageSlider } from '../../components/images/ImageSlider';
 import { AuctionStatus, AuctionTypes } from '../../enums';
 import type { StackParamList } from '../../navigation/routes';
+import { sendLotsRequest } from '../Lots/sendLotsRequest';
 import type { AuctionRecord } from './getAuctions';
 
 /** One auction of the list: its pictures, title and times, and the way in once it is active. */
@@ -18,8 +19,13 @@ export function AuctionTile({ auction }: { auction: AuctionRecord }) {
   const open = () => {
     if (!active) return;
     // A mixed auction first shows its rings; the others go straight to their lots.
-    if (AuctionTypes.MIXED.is(auction.type)) navigation.navigate('Auction', { auction });
-    else navigation.navigate('Lots', { auction });
+    if (AuctionTypes.MIXED.is(auction.type)) {
+      navigation.navigate('Auction', { auction });
+      return;
+    }
+    // The list's request leaves with the press, before the lots screen is built.
+    sendLotsRequest(auction);
+    navigation.navigate('Lots', { auction });
   };
   return (
     <Card containerStyle={styles.card} wrapperStyle={styles.wrapper}>

@@ -12,11 +12,11 @@ import { useListPlace, type ListPlace } from '../../navigation/useListPlace';
 import { useSearchToggle } from '../../navigation/useSearchToggle';
 import { AuctionProvider } from '../../providers/auction/AuctionProvider';
 import { AuctionRecord } from '../Auction/AuctionRecord';
-import { GET_LOTS, listedLotsOf, lotsVariables } from './getLots';
+import { GET_LOTS, listedLotsOf, LOTS_PAGE_SIZE, lotsVariables } from './getLots';
 
-/** The open lots of an auction, or of one of its rings, 50 to a page, each a live tile. */
+/** The open lots of an auction, or of one of its rings, a page at a time, each a live tile. */
 export function Lots({ navigation, route }: ScreenProps<'Lots'>) {
-  const place = useListPlace({ pageSize: 50 });
+  const place = useListPlace({ pageSize: LOTS_PAGE_SIZE });
   // An address with a search opens with its bar showing it.
   const searchShown = useSearchToggle(navigation, place.searchText !== '');
 

@@ -47,6 +47,10 @@ export const GET_LOTS: TypedDocumentNode<GetLotsData, GetLotsVariables> = gql`
   ${LOT_LIST_FIELDS}
 `;
 
+/** The list's page size, and its first page as the screen opens without an address's page. */
+export const LOTS_PAGE_SIZE = 50;
+export const FIRST_LOTS_PAGE: PageState = { page: 1, pageSize: LOTS_PAGE_SIZE };
+
 const hasId = (
   ring: RingParam | null | undefined,
 ): ring is RingParam & { auction_ring_id: string | number } =>
