@@ -16,7 +16,9 @@ export const Simulcast = lazyScreen(() => load().then((screens) => screens.Simul
 afterFirstContent(() =>
   whenIdle(() => {
     // A failed fetch here is retried by the screen that needs it.
-    for (const screen of [Auction, Lot, Lots, Watchlist, Simulcast]) {
+    // The watchlist tab is left to load as it is opened: its list, built in the same frame as
+    // the tab press, drew its rows behind a quick scroll.
+    for (const screen of [Auction, Lot, Lots, Simulcast]) {
       screen.preload().catch(() => undefined);
     }
   }),

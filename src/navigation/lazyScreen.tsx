@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 import { Loading } from '../components/Loading';
 import { markFirstContent } from '../components/firstContent';
@@ -9,12 +9,14 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   preload: () => Promise<void>;
 };
 
+type Loaded<P extends object> = { default: ComponentType<P> };
+
 /**
  * A component whose code is fetched the first time it is drawn (on the web, a script of its
- * own), with the loading bar the query wrapper shows in its place meanwhile. Once the code is
- * in (preloaded, or drawn before), the screen is drawn at once: through a suspended drawing,
- * React holds the revealed screen back for up to 300 ms after its loading bar appeared, even
- * when the code was already there.
+ * own), with the loading bar the query wrapper shows in its place meanwhile. Code already in
+ * (preloaded) is handed to React at once, so the first drawing does not suspend: a suspended
+ * one holds the screen back for up to 300 ms after its loading bar appeared, even when the code
+ * arrives a moment later.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
@@ -30,21 +32,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         throw error;
       },
     ));
-  // A visit that opens on a later screen has its first content once that screen's code is in.
-  const Suspended = lazy(() =>
-    fetchCode().then((component) => {
+  const Screen = lazy(() => {
+    const ready = loaded;
+    if (ready) {
+      // React takes a thenable that answers at once as code in hand (its type names a promise).
+      const inHand = { then: (take: (module: Loaded<P>) => void) => take({ default: ready }) };
+      return inHand as unknown as Promise<Loaded<P>>;
+    }
+    // A visit that opens on a later screen has its first content once that screen's code is in.
+    return fetchCode().then((component) => {
       markFirstContent();
       return { default: component };
-    }),
-  );
+    });
+  });
   function LazyScreen(props: P) {
-    // Chosen once for each drawing: turning a suspended drawing into the loaded one would build
-    // the screen anew and lose its state.
-    const [Loaded] = useState(() => loaded);
-    if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={<Loading />}>
-        <Suspended {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   }
