@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
 import { dropStartRequests } from '../../api/startRequests';
-import { createApiClient, type ApiClient } from '../../api/createApiClient';
+import type { ApiClient } from '../../api/createApiClient';
 import { AuctionStatus, AuctionTypes } from '../../enums';
 import { endSessionHeaders, sessionHeadersFor } from '../../test/sessionHeaders';
 import { startStandIn, type StandIn } from '../../test/standInServer';
-import { TestWebSocket } from '../../test/TestWebSocket';
+import { createTestApiClient } from '../../test/render';
 import { auctionsOf, auctionsVariables, GET_AUCTIONS } from '../Auctions/getAuctions';
 import { DEFAULT_PAGE_STATE } from '../../components/list/usePagination';
 import { FIRST_LOTS_PAGE, GET_LOTS, listedLotsOf, lotsVariables } from './getLots';
@@ -19,12 +19,7 @@ beforeEach(async () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   dropStartRequests();
   house = await startStandIn();
-  api = createApiClient({
-    apiUrl: `${house.url}/api`,
-    wsUrl: `${house.url.replace(/^http/, 'ws')}/api/subscriptions`,
-    webSocketImpl: TestWebSocket,
-    onRestart: () => undefined,
-  });
+  api = createTestApiClient(house.url);
 });
 
 afterEach(async () => {
