@@ -46,6 +46,9 @@ describe("the section list keeps no cell's old rows", () => {
       'leadingItem: props.leadingItem, trailingItem: props.item',
       'leadingItem: props.item, trailingItem: props.trailingItem',
     ]);
+    // Both separators are drawn with the cell's own props' sections.
+    expect(fixed.match(/section(?:: |=\{)props\.section\b/g)).toHaveLength(2);
+    expect(fixed).toMatch(/function ItemWithSeparator(?:<ItemT>)?\(\s*props\b/);
   });
 
   // The compiled form (React Native Web's) and the source form (React Native's): each separator
