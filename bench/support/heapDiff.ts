@@ -1,8 +1,9 @@
-// `npx tsx bench/support/heapDiff.ts before.heapsnapshot after.heapsnapshot [name...]`: what the
-// later of two heap snapshots of one page holds that the earlier did not. Node ids are kept for
-// the page's life, so an id missing from the earlier snapshot is an object made between the two
-// that is still alive. Prints those objects by constructor (count and bytes), and for each name
-// given (or the five largest) the shortest path from the roots that keeps a few of them alive.
+// `npx tsx bench/support/heapDiff.ts before.heapsnapshot after.heapsnapshot [name...]`: what grew
+// between two heap snapshots of one page. Objects are counted by kind (constructor and first
+// property names, so a cache entry and a list cell's record count apart), and the kinds that grew
+// most, or those whose names start with one given, are printed with the shortest paths from the
+// roots that keep their newest members alive. Kinds are compared, not objects: the snapshot ids
+// of one object need not match across the bench's separate DevTools sessions.
 import { readFileSync } from 'node:fs';
 
 type Snapshot = {
