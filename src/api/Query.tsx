@@ -57,6 +57,8 @@ export interface QueryProps<TData, TVariables extends OperationVariables, TSubsc
   subscription?: QuerySubscription<TData, TSubscriptionData>;
   /** Draws a failure in place of `QueryError`, where a full one does not fit (the header). */
   renderError?: (message: string, retry: () => void) => ReactNode;
+  /** Wraps the `Loading` bar, where it must hold a place of a set size (the header's logo). */
+  renderLoading?: (bar: ReactNode) => ReactNode;
   children: (result: QueryResult<TData, TVariables>) => ReactNode;
 }
 
@@ -81,6 +83,7 @@ export function Query<
   shouldRefetch = false,
   subscription,
   renderError,
+  renderLoading,
   children,
 }: QueryProps<TData, TVariables, TSubscriptionData>) {
   const callerVariables = options?.variables;
@@ -189,7 +192,7 @@ export function Query<
     });
   }, [liveStarted, subscriptionDocument, subscriptionVariables, subscribeToMore]);
 
-  if (showLoading) return <Loading />;
+  if (showLoading) return renderLoading ? renderLoading(<Loading />) : <Loading />;
 
   const { error: _error, dataState: _dataState, previousData, ...rest } = result;
   const drawChildren = (shown: TData | undefined) =>

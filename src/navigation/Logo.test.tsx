@@ -47,6 +47,11 @@ describe('homeLogoUrl', () => {
 describe('Logo', () => {
   test("draws the house's home logo 75 wide, at its real proportions once they are known", async () => {
     view = renderWithProviders(<Logo />, { serverUrl: house().url });
+    // While the logos load, the bar holds the logo's width, so the title beside it stays put.
+    expect(screen.getByTestId('logo-loading')).toContainElement(screen.getByTestId('loading'));
+    expect(StyleSheet.flatten(screen.getByTestId('logo-loading').props.style)).toMatchObject({
+      width: 75,
+    });
     const image = await screen.findByTestId('header-logo', {}, { timeout: 5000 });
     const size = () => StyleSheet.flatten(screen.getByTestId('header-logo').props.style);
     expect(size()).toMatchObject({ width: 75, aspectRatio: 2 });

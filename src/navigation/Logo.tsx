@@ -1,7 +1,7 @@
 import { gql, type TypedDocumentNode } from '@apollo/client';
 import { Text, useTheme } from '@rneui/themed';
 import { Image, type ImageLoadEventData } from 'expo-image';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Query } from '../api/Query';
@@ -82,10 +82,22 @@ const renderLogoError = (message: string, retry: () => void) => (
   <LogoError message={message} retry={retry} />
 );
 
+// The bar holds the logo's width, so the title beside it does not move when the logo arrives.
+const renderLogoLoading = (bar: ReactNode) => (
+  <View style={[styles.area, styles.reserved]} testID="logo-loading">
+    {bar}
+  </View>
+);
+
 /** The house's logo at the left of the first screen's header, or nothing. */
 export function Logo() {
   return (
-    <Query query={GET_LOGOS} options={{ fetchPolicy: 'cache-first' }} renderError={renderLogoError}>
+    <Query
+      query={GET_LOGOS}
+      options={{ fetchPolicy: 'cache-first' }}
+      renderError={renderLogoError}
+      renderLoading={renderLogoLoading}
+    >
       {({ data }) => {
         const url = homeLogoUrl(data);
         return url ? <LogoImage url={url} /> : null;
@@ -97,6 +109,7 @@ export function Logo() {
 const styles = StyleSheet.create({
   area: { height: '100%', justifyContent: 'center', marginStart: 8 },
   image: { width: WIDTH, maxHeight: '100%' },
+  reserved: { width: WIDTH },
   error: { width: WIDTH, overflow: 'hidden' },
   retry: { fontSize: 14, textDecorationLine: 'underline' },
 });

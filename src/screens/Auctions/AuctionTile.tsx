@@ -10,8 +10,11 @@ import { AuctionStatus, AuctionTypes } from '../../enums';
 import type { StackParamList } from '../../navigation/routes';
 import type { AuctionRecord } from './getAuctions';
 
-/** One auction of the list: its pictures, title and times, and the way in once it is active. */
-export function AuctionTile({ auction }: { auction: AuctionRecord }) {
+/**
+ * One auction of the list: its pictures, title and times, and the way in once it is active.
+ * The list's first tile sets `priority`: its first picture is the screen's largest.
+ */
+export function AuctionTile({ auction, priority }: { auction: AuctionRecord; priority?: boolean }) {
   const navigation = useNavigation<NavigationProp<StackParamList>>();
   const active = AuctionStatus.ACTIVE.is(auction.auction_status);
   const caption = active ? 'Enter Auction' : 'Coming Soon';
@@ -29,6 +32,7 @@ export function AuctionTile({ auction }: { auction: AuctionRecord }) {
           padding={20}
           onPress={open}
           label={auction.title ?? undefined}
+          priority={priority}
         />
         {/* The whole card answers a tap; the keyboard and a screen reader use its one button. */}
         <Pressable

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { SectionList, Text } from 'react-native';
 
 import type { ScreenProps, StackParamList } from '../../navigation/routes';
@@ -54,6 +55,11 @@ describe('Auctions against the stand-in house', () => {
     expect(await screen.findByLabelText('Page 1 of 2', {}, WAIT)).toBeOnTheScreen();
     expect(screen.getByText('Harbor Live Simulcast')).toBeOnTheScreen();
     expect(listed()).toHaveLength(25);
+    // The first tile's first picture, the screen's largest, shows without the others' fade.
+    const fades = screen.UNSAFE_getAllByType(Image).map((image) => image.props.transition);
+    expect(fades[0]).toBe(0);
+    expect(fades.length).toBeGreaterThan(2);
+    expect(fades.slice(1).every((fade) => fade === 150)).toBe(true);
 
     fireEvent.press(screen.getByText('View More'));
     // A page never fetched: no items and the loading view; the page control waits for the total.

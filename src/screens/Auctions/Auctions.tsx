@@ -14,7 +14,9 @@ import { auctionsOf, auctionsVariables, GET_AUCTIONS, type AuctionRecord } from 
 // then comes sooner (measured). The phones keep the list's own count.
 const firstPaint = Platform.OS === 'web' ? { initialNumToRender: 2 } : {};
 
-const renderTile = ({ item }: { item: AuctionRecord }) => <AuctionTile auction={item} />;
+const renderTile = ({ item, index }: { item: AuctionRecord; index: number }) => (
+  <AuctionTile auction={item} priority={index === 0} />
+);
 
 /** The first screen: the house's auctions, 25 to a page, with an optional search. */
 export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
