@@ -36,6 +36,7 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
         query={GET_AUCTIONS}
         options={{ variables: auctionsVariables(pageState, searchText) }}
         shouldRefetch
+        startAnswer
       >
         {({ data, loading, refetch }) => (
           <List
