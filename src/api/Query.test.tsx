@@ -7,9 +7,9 @@ import { Pressable, Text, View } from 'react-native';
 import { AuctionStatus } from '../enums';
 import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
 import { renderWithProviders, type ProvidersResult } from '../test/render';
-import { API_URL } from './endpoints';
+import { answeredAtStart } from '../test/startAnswer';
 import { Query, type QueryResult } from './Query';
-import { dropStartRequests, onStartAnswer, sendStartRequests } from './startRequests';
+import { dropStartRequests } from './startRequests';
 import type { FetchMoreOptions } from './onFetchMore';
 
 interface ItemsData {
@@ -154,15 +154,8 @@ describe('Query with the answer sent as the page started', () => {
   const FIRST_PAGE = { pagination: { pageSize: 25, page: 1 } };
   const EARLY = { items: { page: 1, pageSize: 25, offset: null, names: ['early'], version: 0 } };
 
-  // That answer, in before the view is drawn; the client's own request goes to the test server.
-  async function sentAtStart(authorization: string): Promise<void> {
-    const answer = () => Promise.resolve(new Response(JSON.stringify({ data: EARLY })));
-    sendStartRequests([{ document: ITEMS, variables: FIRST_PAGE, authorization }], {
-      url: API_URL,
-      fetchImpl: answer,
-    });
-    await new Promise<void>((resolve) => onStartAnswer(ITEMS, FIRST_PAGE, authorization, resolve));
-  }
+  const sentAtStart = (authorization: string) =>
+    answeredAtStart(ITEMS, FIRST_PAGE, EARLY, authorization);
   afterEach(dropStartRequests);
 
   test("is drawn at once, then the client's own answer", async () => {

@@ -140,6 +140,13 @@ describe('the data of a start answer, for a view to draw before the client has i
     jest.fn(() => Promise.resolve(new Response(body, { status })));
   // The answer's copy is read in a few promise steps once it is in.
   const settled = () => new Promise((resolve) => setImmediate(resolve));
+  // The client's own request for whoami, signed out.
+  const askedByClient = () =>
+    fetchWithStartAnswers()(URL, {
+      method: 'POST',
+      headers: { authorization: '' },
+      body: JSON.stringify({ operationName: 'whoami', variables: {} }),
+    });
 
   test.each([
     ['a whole answer, the same token', '{"data":{"whoami":"tok-1"}}', 200, 'tok-1', 'tok-1'],
@@ -176,11 +183,7 @@ describe('the data of a start answer, for a view to draw before the client has i
     expect(came).toHaveBeenCalledTimes(1);
     expect(startAnswerData(WHOAMI, {}, '', URL)).toEqual({ whoami: 'me' });
     // The client reads the same answer in full.
-    const taken = await fetchWithStartAnswers()(URL, {
-      method: 'POST',
-      headers: { authorization: '' },
-      body: JSON.stringify({ operationName: 'whoami', variables: {} }),
-    });
+    const taken = await askedByClient();
     expect(await taken.json()).toEqual({ data: { whoami: 'me' } });
     clock.mockReturnValue(start + START_ANSWER_FRESH_MS);
     expect(startAnswerData(WHOAMI, {}, '', URL)).toBeUndefined();
@@ -199,11 +202,7 @@ describe('the data of a start answer, for a view to draw before the client has i
     await settled();
     expect(startAnswerData(WHOAMI, {}, '', URL)).toEqual({ whoami: 'me' });
     let taken = false;
-    const answer = fetchWithStartAnswers()(URL, {
-      method: 'POST',
-      headers: { authorization: '' },
-      body: JSON.stringify({ operationName: 'whoami', variables: {} }),
-    }).then((response) => {
+    const answer = askedByClient().then((response) => {
       taken = true;
       return response;
     });

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { eventually } from '../test/eventually';
 import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
 import { renderWithProviders, type ProvidersResult } from '../test/render';
-import { API_URL } from '../api/endpoints';
-import { dropStartRequests, onStartAnswer, sendStartRequests } from '../api/startRequests';
+import { dropStartRequests } from '../api/startRequests';
 import { SETTING_QUERY } from '../api/useSetting';
+import { answeredAtStart } from '../test/startAnswer';
 import { COLORS_WAIT_MS, Theme } from './Theme';
 
 let server: QueryTestServer;
@@ -63,12 +63,7 @@ describe('the colours sent for as the page started', () => {
     ['a record', { setting: { setting: { text: '#111111' } } }, '#203d85 #7fdc67 #203d85 #111111'],
     ['no record', { setting: null }, DEFAULTS],
   ])('%s: drawn at once, before the client has the answer', async (_case, data, shown) => {
-    const answer = () => Promise.resolve(new Response(JSON.stringify({ data })));
-    sendStartRequests([{ document: SETTING_QUERY, variables: COLORS, authorization: '' }], {
-      url: API_URL,
-      fetchImpl: answer,
-    });
-    await new Promise<void>((resolve) => onStartAnswer(SETTING_QUERY, COLORS, '', resolve));
+    await answeredAtStart(SETTING_QUERY, COLORS, data);
     const release = server.hold();
     showTheme();
     expect(screen.getByText(shown)).toBeTruthy();
