@@ -1,7 +1,8 @@
 // Bids on a bad network, in the web app, through a proxy on 127.0.0.1 that swallows answers or
 // requests. (1) From the press to a resolved outcome when the answer is lost after the house
-// placed the bid ("Your bid was placed." drawn), on loopback and on a 4G-like link, against the
-// raw `place_bid` round trip sent with fetch from the same page in the same run. (2) Over 200
+// placed the bid ("Your bid was placed." drawn), on loopback and on a 4G-like link, against a
+// raw `place_bid` sent with fetch from a plain button of the same page in the same run, timed
+// from its press to the frame drawing the house's answer. (2) Over 200
 // presses with random faults (answer lost, request lost, offline, none), how many outcomes the
 // app showed disagree with what the house holds: it must be 0.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -11,11 +12,10 @@ import type { House } from '../e2e/support/house';
 import { signedIn } from '../e2e/support/signedIn';
 import { createStandInServer, type StandInServer } from '../server/src/createServer';
 import { prepareBenchWeb } from './support/benchWeb';
-import { rawBid } from './support/rawBid';
 import { startDropProxy, type DropMode } from './support/dropProxy';
-import { BENCH_VIEWPORT, spread } from './support/pageTiming';
+import { BENCH_VIEWPORT, PROFILES, spread } from './support/pageTiming';
+import { pressToDrawn, timeRawBid } from './support/rawBid';
 import { runBench } from './support/runBench';
-import { benchDrawn, watchPressToText } from './support/watchPressToText';
 
 const PORT = Number(process.env.BENCH_PORT || 4797);
 const RUNS = 8;
@@ -24,7 +24,7 @@ const WINDOWS = 4;
 // Lots of the timed sale that stay open through the run: the timing's own, and the presses'.
 const TIMING_LOTS = Array.from({ length: 2 * RUNS }, (_, i) => `winter-estate-l${8 + i}`);
 const LOTS = Array.from({ length: 40 }, (_, i) => `winter-estate-l${8 + 2 * RUNS + i}`);
-const FOUR_G = { latency: 60, downloadThroughput: 1_125_000, uploadThroughput: 187_500 };
+const FOUR_G = PROFILES.find((profile) => profile.latencyMs && !profile.cpuSlowdown)!;
 
 /** A small fixed-seed random source, so every run meets the same faults. */
 function seeded(seed: number): () => number {
@@ -80,40 +80,49 @@ const lotOf = (body: unknown): string => {
     : '';
 };
 
-async function pressToPlaced(page: Page, lot: string, amount: number): Promise<number> {
+// The minimum the bid window offers. Maximums stay under ten times it, so no press meets the
+// question the stand-in's builds ask on a large bid.
+async function offered(page: Page): Promise<number> {
+  return Number(await page.getByTestId('bid-amount').inputValue());
+}
+
+/** A bid of twice the window's minimum whose answer is lost: its time, and that minimum. */
+async function pressToPlaced(page: Page, lot: string): Promise<{ took: number; minimum: number }> {
   await openBidWindow(page, lot);
-  await page.getByTestId('bid-amount').fill(String(amount));
-  await page.evaluate(watchPressToText('Your bid was placed.'));
+  const minimum = await offered(page);
+  await page.getByTestId('bid-amount').fill(String(2 * minimum));
   faultFor.set(lot, 'drop-answer');
-  await page.getByTestId('bid-place').click();
-  await page.waitForFunction(benchDrawn, undefined, { timeout: 30_000 });
+  const took = await pressToDrawn(page, 'bid-place', 'Your bid was placed.');
   faultFor.delete(lot);
-  return (await page.evaluate('window.__bench.drawn - window.__bench.pressed')) as number;
+  return { took, minimum };
 }
 
 async function resolveFigures(page: Page, cdp: CDPSession) {
   const lines: string[] = [];
   for (const [name, link] of [
     ['loopback', null],
-    ['4G-like', FOUR_G],
+    [FOUR_G.name, FOUR_G],
   ] as const) {
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
-      ...(link ?? { latency: 0, downloadThroughput: -1, uploadThroughput: -1 }),
+      latency: link?.latencyMs ?? 0,
+      downloadThroughput: link?.downloadBps ?? -1,
+      uploadThroughput: link?.uploadBps ?? -1,
     });
     const resolved: number[] = [];
     const raw: number[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const lot = TIMING_LOTS[run + (link ? RUNS : 0)] ?? '';
-      resolved.push(await pressToPlaced(page, lot, 5000 + run));
+      const { took, minimum } = await pressToPlaced(page, lot);
+      resolved.push(took);
       await page.getByTestId('bid-amount').waitFor({ state: 'detached' });
-      raw.push((await page.evaluate(rawBid(lot, 6000 + run))) as number);
+      raw.push(await timeRawBid(page, lot, 3 * minimum));
     }
     const app = spread(resolved.slice(1));
     const base = spread(raw.slice(1));
     lines.push(
       `${name}: answer lost -> "Your bid was placed." median ${app.median.toFixed(0)} ms ` +
-        `(p90 ${app.p90.toFixed(0)}); raw place_bid round trip median ${base.median.toFixed(1)} ms ` +
+        `(p90 ${app.p90.toFixed(0)}); raw place_bid, press -> answer drawn: median ${base.median.toFixed(1)} ms ` +
         `(p90 ${base.p90.toFixed(1)}); ratio ${(app.median / base.median).toFixed(1)}x over ${RUNS - 1} runs`,
     );
   }
@@ -152,7 +161,8 @@ async function pressWithFaults(
     tally.faults[fault] = (tally.faults[fault] ?? 0) + 1;
     // Each press loads its lot afresh, so no receipt of an earlier press is on its window.
     await openBidWindow(page, lot);
-    const amount = Number(await page.getByTestId('bid-amount').inputValue()) + 50 * press;
+    // Each lot's presses raise its maximum by the minimum each time, up to six times it.
+    const amount = (await offered(page)) * (2 + Math.floor(press / lots.length));
     await page.getByTestId('bid-amount').fill(amount.toFixed(2));
     const before = houseMax(server, lot);
     if (fault === 'offline') await context.setOffline(true);

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { TOAST_SHORT_DURATION, toast, toastConfig, toastLook } from './toast';
+import { TOAST_SHORT_DURATION, toast, toastLook } from './toast';
+import { toastConfig } from './ToastLayer';
 
 describe('toast', () => {
   test.each([

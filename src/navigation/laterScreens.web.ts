@@ -3,9 +3,11 @@
 // page is first idle after the first content is drawn (or when one of them is opened before),
 // so the first "Enter Auction" finds it in hand instead of waiting for it.
 import { afterFirstContent, whenIdle } from '../components/firstContent';
+import { setLaterScriptLoader } from '../components/laterPart';
 import { lazyScreen } from './lazyScreen';
 
 const load = () => import('./laterScreenSet');
+setLaterScriptLoader(load);
 
 afterFirstContent(() =>
   whenIdle(() => {

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
 
 import { API } from '../api/API';
-import { toastConfig } from '../components/toast';
-import { useAfterFirstContent } from '../components/firstContent';
+import { LaterToastLayer } from '../components/LaterToastLayer';
 import { AuthProvider } from './AuthProvider';
 import { combineContexts } from './combineContexts';
 import { NotificationListener } from './NotificationListener';
@@ -12,15 +10,14 @@ import { Theme } from './Theme';
 
 /**
  * The layer above every screen on which toasts are drawn; it must come after the screens. On
- * the web it is mounted once the first content is drawn: nothing is toasted before, and
- * building it took a share of the time to the first tile.
+ * the web its code comes with the later screens' script, after the first content: nothing is
+ * toasted before, and its code and building it took a share of the time to the first tile.
  */
 function ToastHost({ children }: { children?: ReactNode }) {
-  const ready = useAfterFirstContent();
   return (
     <>
       {children}
-      {ready ? <Toast config={toastConfig} /> : null}
+      <LaterToastLayer />
     </>
   );
 }

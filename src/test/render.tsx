@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { createApiClient, type ApiClient } from '../api/createApiClient';
-import { toastConfig } from '../components/toast';
+import { toastConfig } from '../components/ToastLayer';
 import { buildTheme } from '../providers/buildTheme';
 import { Theme } from '../providers/Theme';
 import '../providers/registerIconSets';

@@ -1,11 +1,13 @@
 import { useState, type ComponentProps } from 'react';
 
 import { lazyScreen } from '../../navigation/lazyScreen';
+import { laterAuthModal } from './laterAuthModal';
 
-const AuthModal = lazyScreen(() => import('./AuthModal').then((modal) => modal.AuthModal));
+const AuthModal = lazyScreen(() => laterAuthModal.load());
 
 /**
- * The sign-in window, its code (the forms, the modal library) fetched the first time it opens.
+ * The sign-in window, its code (the forms, the modal library) fetched with the later screens'
+ * script (most often at hand already: the page fetches it once the first screen is drawn).
  * Once open it stays drawn, so closing it animates as before.
  */
 export function AuthModalLoader(props: ComponentProps<typeof AuthModal>) {
