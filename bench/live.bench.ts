@@ -9,6 +9,9 @@
 // second line times the same presses to the text's arrival in the page, before a frame draws it.
 // Then a sale of 100 lots (LIVE_BENCH_LOTS) at a fast clerk's pace: the long tasks the page ran
 // and its JavaScript heap after the sale against after its first tenth, in the same run.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import type { StandInServer } from '../server/src/createServer';
@@ -94,6 +97,20 @@ function pendingBidId(server: StandInServer): number {
     .get() as { bid_id: number } | undefined;
   if (!row) throw new Error('no waiting bid');
   return row.bid_id;
+}
+
+// LIVE_BENCH_SNAPSHOTS=<directory> also writes a heap snapshot (for DevTools' Memory panel, or
+// `bench/support/heapDiff.ts`) after the GC at lots 100, 300, 700 and 1,000 of the sale.
+const SNAPSHOTS = process.env.LIVE_BENCH_SNAPSHOTS;
+const SNAPSHOT_AT = new Set([100, 300, 700, 1000]);
+
+async function writeHeapSnapshot(page: Page, file: string): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  writeFileSync(file, chunks.join(''));
 }
 
 async function heapAfterGc(page: Page): Promise<number> {
@@ -214,6 +231,14 @@ async function main(): Promise<void> {
         console.log(
           `heap after ${n + 1} lots: ${((await heapAfterGc(page)) / 1048576).toFixed(1)} MiB`,
         );
+      }
+      if (SNAPSHOTS && SNAPSHOT_AT.has(n + 1)) {
+        mkdirSync(SNAPSHOTS, { recursive: true });
+        await page.waitForTimeout(1000);
+        console.log(
+          `heap after ${n + 1} lots: ${((await heapAfterGc(page)) / 1048576).toFixed(2)} MiB`,
+        );
+        await writeHeapSnapshot(page, path.join(SNAPSHOTS, `lot-${n + 1}.heapsnapshot`));
       }
       if (n === TENTH - 1) {
         await page.waitForTimeout(1000);

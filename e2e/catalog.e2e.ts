@@ -1,7 +1,7 @@
 // Browsing the catalog in the browser: the auctions list with its pages and search, a preview
 // that stays closed, a mixed auction's page with its ring cards, and an online auction's lots.
 import dayjs from 'dayjs';
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request, Route } from 'playwright-core';
 
 import { eventually } from './support/eventually';
 import { setupJourney } from './support/journey';
@@ -188,6 +188,58 @@ test('the page drop-down and arrows answer the mouse and the keyboard', async ()
   );
   await expectLabel(pageControl(page), 'Page 2 of 2');
   expect(app.unexpectedErrors()).toEqual([]);
+});
+
+/** Holds the later screens' script back until `release` is called. */
+async function holdLaterScript(page: Page) {
+  const held: Route[] = [];
+  let released = false;
+  await page.route('**/laterScreenSet-*.js', async (route) => {
+    if (released) await route.continue();
+    else held.push(route);
+  });
+  return {
+    release: async () => {
+      released = true;
+      for (const route of held.splice(0)) await route.continue();
+    },
+  };
+}
+
+test('before its code is in, the page box is a control: pressed, it opens; focused, the focus stays on it', async () => {
+  // Pressed: the list opens once the code arrives.
+  let later: { release: () => Promise<void> } | undefined;
+  const app = await journey.open({
+    prepare: async (page) => {
+      later = await holdLaterScript(page);
+    },
+  });
+  const { page } = app;
+  await firstTile(page);
+  const standIn = page.getByTestId('pagination-page-dropdown-stand-in');
+  expect(await standIn.getAttribute('aria-label')).toBe('Page 1 of 2, choose a page');
+  expect(await standIn.getAttribute('aria-haspopup')).toBe('listbox');
+  await standIn.click();
+  await later!.release();
+  await page.getByTestId('page-option-2').click();
+  await expectLabel(pageControl(page), 'Page 2 of 2');
+
+  // Focused: the focus moves to the box once it is drawn, and Enter opens it.
+  const second = await journey.open({
+    prepare: async (page) => {
+      later = await holdLaterScript(page);
+    },
+  });
+  await firstTile(second.page);
+  await second.page.getByTestId('pagination-page-dropdown-stand-in').focus();
+  await later!.release();
+  await eventually(
+    () => second.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+    (focused) => expect(focused).toBe('pagination-page-dropdown'),
+  );
+  await openPageListByKeyboard(second.page);
+  expect(app.unexpectedErrors()).toEqual([]);
+  expect(second.unexpectedErrors()).toEqual([]);
 });
 
 test('a search runs when the edit ends and keeps the page; clearing it shows everything', async () => {

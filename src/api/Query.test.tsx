@@ -7,7 +7,9 @@ import { Pressable, Text, View } from 'react-native';
 import { AuctionStatus } from '../enums';
 import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
 import { renderWithProviders, type ProvidersResult } from '../test/render';
+import { answeredAtStart } from '../test/startAnswer';
 import { Query, type QueryResult } from './Query';
+import { dropStartRequests } from './startRequests';
 import type { FetchMoreOptions } from './onFetchMore';
 
 interface ItemsData {
@@ -90,12 +92,18 @@ function ItemsView({ result }: { result: QueryResult<ItemsData, ItemsVariables> 
   );
 }
 
-function Items(props: { shouldRefetch?: boolean; variables?: ItemsVariables; live?: boolean }) {
+function Items(props: {
+  shouldRefetch?: boolean;
+  variables?: ItemsVariables;
+  live?: boolean;
+  startAnswer?: boolean;
+}) {
   return (
     <Query<ItemsData, ItemsVariables, { itemAdded: string }>
       query={ITEMS}
       paginate
       shouldRefetch={props.shouldRefetch}
+      startAnswer={props.startAnswer}
       options={{ variables: props.variables ?? {} }}
       subscription={
         props.live
@@ -141,6 +149,39 @@ function show(ui: React.ReactElement, options: Parameters<typeof renderWithProvi
 }
 
 const lastPagination = () => server.requestsOf('items').at(-1)?.variables.pagination;
+
+describe('Query with the answer sent as the page started', () => {
+  const FIRST_PAGE = { pagination: { pageSize: 25, page: 1 } };
+  const EARLY = { items: { page: 1, pageSize: 25, offset: null, names: ['early'], version: 0 } };
+
+  const sentAtStart = (authorization: string) =>
+    answeredAtStart(ITEMS, FIRST_PAGE, EARLY, authorization);
+  afterEach(dropStartRequests);
+
+  test("is drawn at once, then the client's own answer", async () => {
+    await sentAtStart('');
+    const release = server.hold();
+    show(<Items startAnswer />);
+    expect(screen.getByText('1: early')).toBeTruthy();
+    expect(screen.getByText('loading false')).toBeTruthy();
+    expect(screen.queryByTestId('loading')).toBeNull();
+    release();
+    expect(await screen.findByText('25: item 25')).toBeTruthy();
+  });
+
+  test.each([
+    ['asked under another token', 'tok-1', true],
+    ['a query that does not ask for it', '', false],
+  ])('%s: the loading bar until the answer', async (_case, authorization, startAnswer) => {
+    await sentAtStart(authorization);
+    const release = server.hold();
+    show(<Items startAnswer={startAnswer} />);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    release();
+    expect(await screen.findByText('25: item 25')).toBeTruthy();
+    expect(screen.queryByText('1: early')).toBeNull();
+  });
+});
 
 describe('Query', () => {
   test('shows the loading bar until the first answer, then the children with page 1 of 25', async () => {

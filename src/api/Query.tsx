@@ -13,6 +13,7 @@ import { QueryError } from '../components/QueryError';
 import { errorText, log } from './log';
 import { onFetchMore, PAGE_SIZE, type FetchMoreOptions, type Pagination } from './onFetchMore';
 import { useNetworkReturn } from './useNetworkReturn';
+import { useStartAnswer } from './useStartAnswer';
 import { useScreenFocus } from './useScreenFocus';
 
 type UseQueryResult<TData, TVariables extends OperationVariables> = useQuery.Result<
@@ -55,6 +56,11 @@ export interface QueryProps<TData, TVariables extends OperationVariables, TSubsc
   /** Fetch again from the server whenever the screen comes back into focus. */
   shouldRefetch?: boolean;
   subscription?: QuerySubscription<TData, TSubscriptionData>;
+  /**
+   * Until the client's first result, draws the answer to the same request sent as the page
+   * started (see `useStartAnswer`) as soon as it is in, in place of the `Loading` bar.
+   */
+  startAnswer?: boolean;
   /** Draws a failure in place of `QueryError`, where a full one does not fit (the header). */
   renderError?: (message: string, retry: () => void) => ReactNode;
   /** Wraps the `Loading` bar, where it must hold a place of a set size (the header's logo). */
@@ -81,6 +87,7 @@ export function Query<
   options,
   paginate = false,
   shouldRefetch = false,
+  startAnswer = false,
   subscription,
   renderError,
   renderLoading,
@@ -160,6 +167,15 @@ export function Query<
     loading &&
     (networkStatus === NetworkStatus.loading || networkStatus === NetworkStatus.refetch);
   const showError = !showLoading && error !== undefined;
+  // Only before the client's first result: a later load (new variables, a session's cache reset)
+  // waits for its own.
+  const [resulted, setResulted] = useState(false);
+  if (!showLoading && !resulted) setResulted(true);
+  const early = useStartAnswer<TData, Record<string, unknown>>(
+    query,
+    (variables ?? {}) as Record<string, unknown>,
+    startAnswer && showLoading && !resulted,
+  );
   const live = !showLoading && !showError;
 
   // Opened the first time the children are drawn, closed when the wrapper goes. Its variables are
@@ -192,11 +208,21 @@ export function Query<
     });
   }, [liveStarted, subscriptionDocument, subscriptionVariables, subscribeToMore]);
 
-  if (showLoading) return renderLoading ? renderLoading(<Loading />) : <Loading />;
-
   const { error: _error, dataState: _dataState, previousData, ...rest } = result;
-  const drawChildren = (shown: TData | undefined) =>
-    children({ ...rest, previousData, data: shown, refetch: safeRefetch, fetchMore });
+  const drawChildren = (shown: TData | undefined, loaded = rest.loading) =>
+    children({
+      ...rest,
+      loading: loaded,
+      previousData,
+      data: shown,
+      refetch: safeRefetch,
+      fetchMore,
+    });
+  if (showLoading) {
+    if (early !== undefined) return <>{drawChildren(early, false)}</>;
+    return renderLoading ? renderLoading(<Loading />) : <Loading />;
+  }
+
   if (error) {
     const retry = () => void safeRefetch();
     const failure = renderError ? (

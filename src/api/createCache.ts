@@ -19,6 +19,9 @@ type Item = Reference | StoreObject;
 // These sizes still hold every object the busiest screen reads at once (the lots list with its
 // tiles and images; at 2,000 objects the keyboard journey over it lost the focus in some runs,
 // at these sizes in none); what falls out is only worked out again on its next read.
+// What these sizes still let grow: a record written again (the lot screen left under the live
+// screen writes each update of its lot, and every view of that lot reads it anew) is remembered
+// once per version and view until the oldest fall out, about 2 a lot sold in a live sale.
 // The sizes are read when a cache is made, so they are set before the first one.
 cacheSizes['inMemoryCache.executeSelectionSet'] = 5000;
 cacheSizes['inMemoryCache.executeSubSelectedArray'] = 2000;

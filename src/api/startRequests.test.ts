@@ -12,7 +12,9 @@ import { createApiClient, type ApiClient } from './createApiClient';
 import {
   dropStartRequests,
   fetchWithStartAnswers,
+  onStartAnswer,
   sendStartRequests,
+  startAnswerData,
   START_ANSWER_FRESH_MS,
   type StartRequest,
 } from './startRequests';
@@ -138,6 +140,85 @@ describe('the first screen answers sent as the page starts', () => {
     sendStartRequests([{ ...whoamiUnder(''), variables: { page: 2 } }], { url: server.apiUrl });
     expect(await askAs('')).toBe('');
     expect(sent()).toBe(2);
+  });
+});
+
+describe('the data of a start answer, for a view to draw before the client has it', () => {
+  const URL = 'http://127.0.0.1:9/api';
+  const answering = (body: string, status = 200) =>
+    jest.fn(() => Promise.resolve(new Response(body, { status })));
+  // The answer's copy is read in a few promise steps once it is in.
+  const settled = () => new Promise((resolve) => setImmediate(resolve));
+  // The client's own request for whoami, signed out.
+  const askedByClient = () =>
+    fetchWithStartAnswers()(URL, {
+      method: 'POST',
+      headers: { authorization: '' },
+      body: JSON.stringify({ operationName: 'whoami', variables: {} }),
+    });
+
+  test.each([
+    ['a whole answer, the same token', '{"data":{"whoami":"tok-1"}}', 200, 'tok-1', 'tok-1'],
+    ['under another token', '{"data":{"whoami":"tok-1"}}', 200, 'tok-2', undefined],
+    ['asked by nobody', '{"data":{"whoami":"tok-1"}}', 200, '', undefined],
+    [
+      'an answer with errors',
+      '{"data":{"whoami":null},"errors":[{"message":"no"}]}',
+      200,
+      'tok-1',
+      undefined,
+    ],
+    ['a failed status', '{"data":{"whoami":"tok-1"}}', 500, 'tok-1', undefined],
+    ['no data', '{}', 200, 'tok-1', undefined],
+    ['not JSON', 'oops', 200, 'tok-1', undefined],
+  ])('%s', async (_case, body, status, askedAs, shown) => {
+    sendStartRequests([whoamiUnder('tok-1')], { url: URL, fetchImpl: answering(body, status) });
+    await settled();
+    const data = startAnswerData<WhoamiData>(WHOAMI, {}, askedAs, URL);
+    expect(data?.whoami).toBe(shown);
+  });
+
+  test('is told when it comes, is read for as long as it is fresh, and leaves the answer whole for the client', async () => {
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    let answer!: (response: Response) => void;
+    const held = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    sendStartRequests([whoamiUnder('')], { url: URL, fetchImpl: held });
+    const came = jest.fn();
+    onStartAnswer(WHOAMI, {}, '', came, URL);
+    expect(startAnswerData(WHOAMI, {}, '', URL)).toBeUndefined();
+    answer(new Response('{"data":{"whoami":"me"}}'));
+    await settled();
+    expect(came).toHaveBeenCalledTimes(1);
+    expect(startAnswerData(WHOAMI, {}, '', URL)).toEqual({ whoami: 'me' });
+    // The client reads the same answer in full.
+    const taken = await askedByClient();
+    expect(await taken.json()).toEqual({ data: { whoami: 'me' } });
+    clock.mockReturnValue(start + START_ANSWER_FRESH_MS);
+    expect(startAnswerData(WHOAMI, {}, '', URL)).toBeUndefined();
+  });
+
+  test('once a view draws it, the client has the answer only after that frame is painted', async () => {
+    const frames: FrameRequestCallback[] = [];
+    jest.spyOn(global, 'requestAnimationFrame').mockImplementation((frame) => {
+      frames.push(frame);
+      return frames.length;
+    });
+    sendStartRequests([whoamiUnder('')], {
+      url: URL,
+      fetchImpl: answering('{"data":{"whoami":"me"}}'),
+    });
+    await settled();
+    expect(startAnswerData(WHOAMI, {}, '', URL)).toEqual({ whoami: 'me' });
+    let taken = false;
+    const answer = askedByClient().then((response) => {
+      taken = true;
+      return response;
+    });
+    await settled();
+    expect(taken).toBe(false);
+    frames.forEach((frame) => frame(0));
+    expect(await (await answer).json()).toEqual({ data: { whoami: 'me' } });
   });
 });
 

@@ -2,7 +2,10 @@
 // script (laterScreens.web.ts). Code two of them share then stays in that script: the bundler puts
 // what separate later scripts share into a script the page loads at start. The first screen's
 // own later parts come with them, for the same reason (components/laterPart.ts): the sign-in
-// window and the toast layer.
+// window, the toast layer and the page control's drop-down.
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { laterDropdown } from '../components/list/pagination/laterDropdown';
 import { laterToastLayer } from '../components/laterToastLayer';
 import { ToastLayer } from '../components/ToastLayer';
 import { AuthModal } from '../screens/Login/AuthModal';
@@ -16,3 +19,4 @@ export { Simulcast } from '../simulcast/Simulcast';
 
 laterAuthModal.provide(AuthModal);
 laterToastLayer.provide(ToastLayer);
+laterDropdown.provide(Dropdown);

@@ -5,6 +5,9 @@ import { Text } from 'react-native';
 import { eventually } from '../test/eventually';
 import { startQueryTestServer, type QueryTestServer } from '../test/queryTestServer';
 import { renderWithProviders, type ProvidersResult } from '../test/render';
+import { dropStartRequests } from '../api/startRequests';
+import { SETTING_QUERY } from '../api/useSetting';
+import { answeredAtStart } from '../test/startAnswer';
 import { COLORS_WAIT_MS, Theme } from './Theme';
 
 let server: QueryTestServer;
@@ -50,6 +53,22 @@ test('draws nothing until the colours are answered', async () => {
   release();
   expect(shownBeforeAnswer).toBeNull();
   expect(await screen.findByText('#203d85 #7fdc67 #203d85 #000000')).toBeTruthy();
+});
+
+describe('the colours sent for as the page started', () => {
+  const COLORS = { setting_key: 'website.colors' };
+  afterEach(dropStartRequests);
+
+  test.each([
+    ['a record', { setting: { setting: { text: '#111111' } } }, '#203d85 #7fdc67 #203d85 #111111'],
+    ['no record', { setting: null }, DEFAULTS],
+  ])('%s: drawn at once, before the client has the answer', async (_case, data, shown) => {
+    await answeredAtStart(SETTING_QUERY, COLORS, data);
+    const release = server.hold();
+    showTheme();
+    expect(screen.getByText(shown)).toBeTruthy();
+    release();
+  });
 });
 
 test.each([

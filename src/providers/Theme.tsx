@@ -2,13 +2,16 @@ import { ThemeProvider, type CreateThemeOptions } from '@rneui/themed';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
 import { log } from '../api/log';
-import { useSetting, type SettingData } from '../api/useSetting';
+import { SETTING_QUERY, useSetting, type SettingData } from '../api/useSetting';
+import { useStartAnswer } from '../api/useStartAnswer';
 import { buildTheme } from './buildTheme';
 import { COLORS_SETTING_KEY } from './colorsSetting';
 import { useColorsRetry } from './useColorsRetry';
 import './registerIconSets';
 
 export { COLORS_SETTING_KEY };
+
+const COLORS_VARIABLES = { setting_key: COLORS_SETTING_KEY };
 
 /** How long the app stays blank waiting for the colours before it draws with the defaults. */
 export const COLORS_WAIT_MS = 3000;
@@ -27,6 +30,12 @@ export function Theme({ children }: { children?: ReactNode }) {
   const [theme, setTheme] = useState<CreateThemeOptions>();
   const [fallback, setFallback] = useState<CreateThemeOptions>();
 
+  // The colours sent for as the page started, drawn as soon as they are in: the first screen is
+  // then built in the same pass, not after the client has stored and read back the same answer.
+  const early = useStartAnswer(SETTING_QUERY, COLORS_VARIABLES, theme === undefined && loading);
+  if (theme === undefined && loading && early !== undefined) {
+    setTheme(buildTheme(early.setting?.setting ?? undefined));
+  }
   if (theme === undefined && !loading && !error) setTheme(buildTheme(setting));
   if (theme === undefined && fallback === undefined && error) setFallback(buildTheme(null));
 

@@ -38,6 +38,7 @@ export function Auctions({ navigation }: ScreenProps<'Auctions'>) {
         query={GET_AUCTIONS}
         options={{ variables: auctionsVariables(pageState, searchText) }}
         shouldRefetch
+        startAnswer
       >
         {({ data, loading, refetch }) => (
           <List

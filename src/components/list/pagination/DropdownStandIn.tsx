@@ -4,8 +4,8 @@ import { styles as paginationStyles } from './paginationStyles';
 
 /**
  * What a page control's drop-down box shows (its value and the room of its chevron), drawn in
- * its place until the first content is on the screen, at the box's size, so nothing moves when
- * the drop-down itself takes over.
+ * its place until the drop-down's code is in (on the web it comes with the later screens'
+ * script), at the box's size, so nothing moves when the drop-down itself takes over.
  */
 export function DropdownStandIn({
   value,

@@ -1,9 +1,9 @@
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+import type { IDropdownRef } from 'react-native-element-dropdown';
 
-import { useAfterFirstContent } from '../../firstContent';
 import { DropdownStandIn } from './DropdownStandIn';
+import { LaterDropdown } from './LaterDropdown';
 import { byLeadingDigits, options, type GroupProps, type Option } from './pageOptions';
 import { PageSearch } from './PageSearch';
 import { styles } from './paginationStyles';
@@ -19,7 +19,8 @@ export function PageGroup({
   const dropdown = useRef<IDropdownRef>(null);
   const group = useRef<View>(null);
   const [marked, setMarked] = useState<number | undefined>(undefined);
-  usePopupButtonRole(group, 'pagination-page-dropdown', `Page ${page} of ${pages}, choose a page`);
+  const boxLabel = `Page ${page} of ${pages}, choose a page`;
+  usePopupButtonRole(group, 'pagination-page-dropdown', boxLabel);
   const data = useMemo(
     () =>
       options(
@@ -29,7 +30,6 @@ export function PageGroup({
     [pages],
   );
   const text = { color };
-  const live = useAfterFirstContent();
   const choose = (value: number) => {
     setMarked(undefined);
     dropdown.current?.close();
@@ -48,50 +48,48 @@ export function PageGroup({
       onPress={() => dropdown.current?.open()}
     >
       <Text style={[styles.text, text]}>Page </Text>
-      {live ? (
-        <Dropdown
-          ref={dropdown}
-          testID="pagination-page-dropdown"
-          // A label makes the box and its numbers reachable with Tab and pressable with Enter.
-          accessibilityLabel="Choose a page"
-          data={data}
-          labelField="label"
-          valueField="value"
-          itemTestIDField="testID"
-          value={page}
-          placeholder=""
-          search
-          searchQuery={byLeadingDigits}
-          renderInputSearch={(onSearch) => (
-            <PageSearch
-              data={data}
-              marked={marked}
-              onSearch={onSearch}
-              onMark={setMarked}
-              onChoose={choose}
-            />
-          )}
-          style={styles.pageBox}
-          containerStyle={styles.openList}
-          selectedTextStyle={[styles.text, text, styles.selected]}
-          iconColor={color}
-          iconStyle={styles.chevron}
-          renderItem={(item: Option, selected?: boolean) => (
-            <View
-              style={[
-                styles.option,
-                selected && styles.optionSelected,
-                item.value === marked && styles.optionMarked,
-              ]}
-            >
-              <Text style={styles.optionText}>{item.label}</Text>
-            </View>
-          )}
-          onChange={(item: Option) => onChange({ page: item.value })}
-        />
-      ) : (
-        <DropdownStandIn value={page} color={color} style={styles.pageBox} />
-      )}
+      <LaterDropdown
+        ref={dropdown}
+        testID="pagination-page-dropdown"
+        // A label makes the box and its numbers reachable with Tab and pressable with Enter.
+        accessibilityLabel="Choose a page"
+        boxLabel={boxLabel}
+        data={data}
+        labelField="label"
+        valueField="value"
+        itemTestIDField="testID"
+        value={page}
+        placeholder=""
+        search
+        searchQuery={byLeadingDigits}
+        renderInputSearch={(onSearch) => (
+          <PageSearch
+            data={data}
+            marked={marked}
+            onSearch={onSearch}
+            onMark={setMarked}
+            onChoose={choose}
+          />
+        )}
+        style={styles.pageBox}
+        containerStyle={styles.openList}
+        selectedTextStyle={[styles.text, text, styles.selected]}
+        iconColor={color}
+        iconStyle={styles.chevron}
+        renderItem={(item: Option, selected?: boolean) => (
+          <View
+            style={[
+              styles.option,
+              selected && styles.optionSelected,
+              item.value === marked && styles.optionMarked,
+            ]}
+          >
+            <Text style={styles.optionText}>{item.label}</Text>
+          </View>
+        )}
+        onChange={(item: Option) => onChange({ page: item.value })}
+        standIn={<DropdownStandIn value={page} color={color} style={styles.pageBox} />}
+      />
       <Text style={[styles.text, text]}>of {pages}</Text>
     </Pressable>
   );

@@ -1,9 +1,9 @@
 import { useMemo, useRef } from 'react';
 import { Pressable, Text } from 'react-native';
-import { Dropdown, type IDropdownRef } from 'react-native-element-dropdown';
+import type { IDropdownRef } from 'react-native-element-dropdown';
 
-import { useAfterFirstContent } from '../../firstContent';
 import { DropdownStandIn } from './DropdownStandIn';
+import { LaterDropdown } from './LaterDropdown';
 import { options, type GroupProps, type Option } from './pageOptions';
 import { styles } from './paginationStyles';
 
@@ -18,7 +18,6 @@ export function SizeGroup({
   const data = useMemo(() => options(sizeOptions, 'size-option'), [sizeOptions]);
   const shown = sizeOptions.includes(pageSize) ? pageSize : sizeOptions[0];
   const text = { color };
-  const live = useAfterFirstContent();
   const box = { width: pageSize < 100 ? 40 : 50 };
   return (
     <Pressable
@@ -28,27 +27,24 @@ export function SizeGroup({
       tabIndex={-1}
       onPress={() => dropdown.current?.open()}
     >
-      {live ? (
-        <Dropdown
-          ref={dropdown}
-          testID="pagination-size-dropdown"
-          accessibilityLabel="Choose a page size"
-          data={data}
-          labelField="label"
-          valueField="value"
-          itemTestIDField="testID"
-          value={shown}
-          placeholder=""
-          style={box}
-          containerStyle={styles.openList}
-          selectedTextStyle={[styles.text, text, styles.selected]}
-          iconColor={color}
-          iconStyle={styles.chevron}
-          onChange={(item: Option) => onChange({ pageSize: item.value })}
-        />
-      ) : (
-        <DropdownStandIn value={shown ?? pageSize} color={color} style={box} />
-      )}
+      <LaterDropdown
+        ref={dropdown}
+        testID="pagination-size-dropdown"
+        accessibilityLabel="Choose a page size"
+        data={data}
+        labelField="label"
+        valueField="value"
+        itemTestIDField="testID"
+        value={shown}
+        placeholder=""
+        style={box}
+        containerStyle={styles.openList}
+        selectedTextStyle={[styles.text, text, styles.selected]}
+        iconColor={color}
+        iconStyle={styles.chevron}
+        onChange={(item: Option) => onChange({ pageSize: item.value })}
+        standIn={<DropdownStandIn value={shown ?? pageSize} color={color} style={box} />}
+      />
       <Text style={[styles.text, text]}> Per Page</Text>
     </Pressable>
   );
