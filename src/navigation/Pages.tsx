@@ -8,7 +8,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '../providers/AuthProvider';
 import { readableOn } from '../providers/contrast';
-import { WatchAlerts } from '../screens/Watchlist/alerts/WatchAlerts';
+import { LaterWatchAlerts } from '../screens/Watchlist/alerts/LaterWatchAlerts';
 import { AuctionsStack } from './AuctionsStack';
 import { focusAfterNavigation } from './focusAfterNavigation';
 import { linking } from './linking';
@@ -114,7 +114,7 @@ export function Pages({ navigationRef }: Props) {
         />
       </Tab.Navigator>
       {/* Over every screen of every tab. */}
-      <WatchAlerts />
+      <LaterWatchAlerts />
     </NavigationContainer>
   );
 }

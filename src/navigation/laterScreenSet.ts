@@ -2,7 +2,7 @@
 // script (laterScreens.web.ts). Code two of them share then stays in that script: the bundler puts
 // what separate later scripts share into a script the page loads at start. The first screen's
 // own later parts come with them, for the same reason (components/laterPart.ts): the sign-in
-// window, the toast layer and the page control's drop-down.
+// window, the toast layer, the page control's drop-down and the watched lots' alerts.
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { laterDropdown } from '../components/list/pagination/laterDropdown';
@@ -10,6 +10,8 @@ import { laterToastLayer } from '../components/laterToastLayer';
 import { ToastLayer } from '../components/ToastLayer';
 import { AuthModal } from '../screens/Login/AuthModal';
 import { laterAuthModal } from '../screens/Login/laterAuthModal';
+import { laterWatchAlerts } from '../screens/Watchlist/alerts/laterWatchAlerts';
+import { WatchAlerts } from '../screens/Watchlist/alerts/WatchAlerts';
 
 export { Auction } from '../screens/Auction/Auction';
 export { Lot } from '../screens/Lot/Lot';
@@ -20,3 +22,4 @@ export { Simulcast } from '../simulcast/Simulcast';
 laterAuthModal.provide(AuthModal);
 laterToastLayer.provide(ToastLayer);
 laterDropdown.provide(Dropdown);
+laterWatchAlerts.provide(WatchAlerts);
