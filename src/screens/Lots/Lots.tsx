@@ -83,9 +83,6 @@ function LotsList({
             onRefresh={() => void refetch()}
             itemIdField="auction_lot_id"
             testID="lots-list"
-            // A phone's window holds two tiles at most: those are built with the answer, the
-            // rest in the list's next batches, so the first ones are drawn sooner.
-            initialNumToRender={FIRST_TILE_ROWS}
             pagination={{
               ...pageState,
               pages: pageCount(data?.lots?.total ?? 0, pageState.pageSize),
@@ -105,8 +102,6 @@ function LotsList({
     </View>
   );
 }
-
-const FIRST_TILE_ROWS = 2;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
