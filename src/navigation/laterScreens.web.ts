@@ -15,13 +15,20 @@ export const Lots = lazyScreen(() => load().then((screens) => screens.Lots));
 export const Watchlist = lazyScreen(() => load().then((screens) => screens.Watchlist));
 export const Simulcast = lazyScreen(() => load().then((screens) => screens.Simulcast));
 
-afterFirstContent(() =>
-  whenIdle(() => {
-    // A failed fetch here is retried by the screen that needs it.
-    // The watchlist tab is left to load as it is opened: its list, built in the same frame as
-    // the tab press, drew its rows behind a quick scroll.
-    for (const screen of [Auction, Lot, Lots, Simulcast]) {
-      screen.preload().catch(() => undefined);
-    }
-  }),
-);
+// One screen's code run per idle moment, the lots list first (the usual first press), so no
+// single task runs them all: a long task just after the first screen is one the bidder may meet.
+// A failed fetch here is retried by the screen that needs it. The watchlist tab is left to load
+// as it is opened: its list, built in the same frame as the tab press, drew its rows behind a
+// quick scroll.
+const AHEAD = [Lots, Auction, Lot, Simulcast];
+
+function preloadNext(): void {
+  const screen = AHEAD.shift();
+  if (!screen) return;
+  screen
+    .preload()
+    .catch(() => undefined)
+    .finally(() => whenIdle(preloadNext));
+}
+
+afterFirstContent(() => whenIdle(preloadNext));
