@@ -27,7 +27,7 @@ export type StartRequest = {
 type Pending = {
   key: string;
   answer: Promise<Response>;
-  sentAt: number;
+  /** Its copy for views, which also holds when it was sent and how long it stays fresh. */
   read: Read;
 };
 
@@ -130,7 +130,7 @@ export function sendStartRequests(
     });
     // A failure is the client's to meet: it fetches the request itself.
     answer.catch(() => undefined);
-    pending.push({ key, answer, sentAt: now(), read: entry });
+    pending.push({ key, answer, read: entry });
   }
 }
 
@@ -265,7 +265,7 @@ export function fetchWithStartAnswers(
 ): typeof fetch {
   return (input, init) => {
     if (pending.length > 0) {
-      pending = pending.filter((entry) => now() - entry.sentAt < entry.read.freshForMs);
+      pending = pending.filter(({ read }) => now() - read.sentAt < read.freshForMs);
       const key = typeof input === 'string' ? requestKey(input, init) : null;
       const at = key === null ? -1 : pending.findIndex((entry) => entry.key === key);
       if (at >= 0) {

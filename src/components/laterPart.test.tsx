@@ -2,7 +2,13 @@ import { act, render, renderHook } from '@testing-library/react-native';
 import { Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { laterPart, lazyLaterPart, setLaterScriptLoader, useLaterPart } from './laterPart';
+import {
+  laterLayer,
+  laterPart,
+  lazyLaterPart,
+  setLaterScriptLoader,
+  useLaterPart,
+} from './laterPart';
 
 type Part = () => string;
 const Greeting = ({ name }: { name: string }) => <Text>{`drawn for ${name}`}</Text>;
@@ -82,5 +88,14 @@ describe('a part the later script provides', () => {
     await act(async () => part.provide(Greeting));
     expect(view.toJSON()).toMatchObject({ children: ['drawn for bidder'] });
     expect(fetchScript).not.toHaveBeenCalled();
+  });
+
+  test('a layer draws nothing until its part is provided, then the part', async () => {
+    const part = laterPart<() => React.JSX.Element>('the layer');
+    const Layer = laterLayer(part);
+    const view = render(<Layer />);
+    expect(view.toJSON()).toBeNull();
+    await act(async () => part.provide(() => <Text>layer</Text>));
+    expect(view.toJSON()).toMatchObject({ children: ['layer'] });
   });
 });

@@ -1,4 +1,12 @@
-import { lazy, useEffect, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 
 /**
  * A part of the first screen that the web draws only once the later screens' script has run
@@ -78,4 +86,15 @@ export function lazyLaterPart<P extends object>(
         part.whenProvided((component) => resolve({ default: component }));
       }),
   );
+}
+
+/**
+ * A view of a part with no props that draws nothing until the later script has provided it
+ * (a layer over the screens: the toasts, the watched lots' alerts).
+ */
+export function laterLayer(part: LaterPart<ComponentType<object>>): ComponentType<object> {
+  const Loaded = lazyLaterPart(part);
+  return function LaterLayer() {
+    return createElement(Suspense, { fallback: null }, createElement(Loaded));
+  };
 }
